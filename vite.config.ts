@@ -1,0 +1,8 @@
+import { defineConfig } from "vite";
+
+// The game is served from index.html; assets/ is copied as-is so the runtime loader can fetch JSON, prefabs and sprites by path.
+export default defineConfig({
+  publicDir: "assets",
+  build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
+  server: { host: "127.0.0.1", port: 5173 },
+});
