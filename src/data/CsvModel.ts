@@ -3,7 +3,8 @@
 // in), so every caller shares them and none may change them.
 
 import { env, type RandomSource } from "../platform/Clock";
-import { ItemType, WeaponSkinType } from "./Definition";
+import { type EquipPiece, ItemType, WeaponSkinType } from "./Definition";
+import { RoleModel } from "./RoleModel";
 import { Tableattribute } from "./tables/Tableattribute";
 import { type BlackmarketvipRow, Tableblackmarketvip } from "./tables/Tableblackmarketvip";
 import { Tablebullet } from "./tables/Tablebullet";
@@ -285,6 +286,20 @@ export class CsvModel {
       if (row.price) pushNested(dic, row.part, row.quality, row);
     }
     return dic;
+  }
+
+  /** Every priced row of that slot that no owned piece is of, as {onlyId, csvId} pairs both holding the row id. */
+  getEquipCanBuyListBySlot(part: number | string): EquipPiece[] {
+    const owned = new Set<number>();
+    const items = RoleModel.Instance.equipData?.bag?.items;
+    if (Array.isArray(items)) for (const piece of items) owned.add(Number(piece?.csvId));
+    const want = Number(part);
+    const out: EquipPiece[] = [];
+    for (const row of indexedRows<EquipmentRow>(Tableequipment.TableName)) {
+      if (row.price && Number(row.part) === want && !owned.has(row.id))
+        out.push({ onlyId: row.id, csvId: row.id });
+    }
+    return out;
   }
 
   getLogicDataByLv(bumenId: number | string, level: number | string): Indexed<LogisticsOfficeRow> | null {

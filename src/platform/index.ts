@@ -1,5 +1,8 @@
 // The platform layer's public surface; each subsystem adds its own line.
 
+export * from "./assets";
+export * from "./audio";
+export * from "./bridge";
 export * from "./Clock";
 export * from "./core/Component";
 export * from "./core/ComponentRegistry";
@@ -12,6 +15,10 @@ export * from "./core/Node";
 export * from "./core/Scheduler";
 export * from "./ecs/Ecs";
 export * from "./headless/HeadlessHost";
+export * from "./input";
+export * from "./physics";
+export * from "./render";
+export * from "./screen";
 export * from "./services/KeyValueStore";
 export * from "./services/Language";
 export * from "./services/MessageBus";
@@ -20,3 +27,5 @@ export * from "./services/StringUtil";
 export * from "./services/TimerService";
 export * from "./tween/Easing";
 export * from "./tween/Tween";
+export * from "./ui";
+export * from "./web";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "./Component";
 import { instantiate } from "./instantiate";
+import { Vec2 } from "./math";
 import { Node } from "./Node";
 
 class Button extends Component {
@@ -37,5 +38,16 @@ describe("instantiate", () => {
 
     b.target = outside;
     expect(instantiate(src).getComponent(Button)!.target).toBe(outside);
+  });
+
+  it("gives each copy its own value objects, so editing a clone leaves the template alone", () => {
+    class Offset extends Component {
+      offset = new Vec2(1, 2);
+    }
+    const src = new Node("t");
+    src.addComponent(Offset);
+    const copy = instantiate(src).getComponent(Offset)!;
+    copy.offset.x = 9;
+    expect(src.getComponent(Offset)!.offset.x).toBe(1);
   });
 });

@@ -16,6 +16,13 @@ const INTERNAL = new Set([
   "_startQueued",
 ]);
 
+/** Small value objects (vectors, sizes, colours) are copied, so editing a clone's offset never moves the template's. */
+function isValueType(v: unknown): v is { clone(): unknown } {
+  if (!v || typeof v !== "object") return false;
+  const ctor = (v as object).constructor as { valueType?: boolean } | undefined;
+  return ctor?.valueType === true && typeof (v as { clone?: unknown }).clone === "function";
+}
+
 export function instantiate(source: Node): Node {
   const nodeMap = new Map<Node, Node>();
   const compMap = new Map<Component, Component>();
@@ -47,6 +54,7 @@ export function instantiate(source: Node): Node {
 
   const remap = (v: unknown, depth: number): unknown => {
     if (v instanceof Node) return nodeMap.get(v) ?? v;
+    if (isValueType(v)) return v.clone();
     if (v && typeof v === "object" && compMap.has(v as Component)) return compMap.get(v as Component);
     if (depth > 0 && Array.isArray(v)) return v.map((x) => remap(x, depth - 1));
     if (depth > 0 && v && typeof v === "object" && Object.getPrototypeOf(v) === Object.prototype) {

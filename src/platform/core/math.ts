@@ -8,6 +8,7 @@ export function clamp(v: number, lo: number, hi: number): number {
 }
 
 export class Vec2 {
+  static readonly valueType = true;
   constructor(
     public x = 0,
     public y = 0,
@@ -53,6 +54,7 @@ export class Vec2 {
 }
 
 export class Vec3 {
+  static readonly valueType = true;
   constructor(
     public x = 0,
     public y = 0,
@@ -87,6 +89,7 @@ export class Vec3 {
 }
 
 export class Size {
+  static readonly valueType = true;
   constructor(
     public width = 0,
     public height = 0,
@@ -101,6 +104,7 @@ export class Size {
 
 /** Axis-aligned rectangle; (x, y) is the bottom-left corner since y points up. */
 export class Rect {
+  static readonly valueType = true;
   constructor(
     public x = 0,
     public y = 0,

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { cookieKey, RpKey } from "../data/Definition";
+import { RedPointCtrl } from "../data/RedPointCtrl";
+import type { WeaponSkinEntry } from "../data/RoleModel";
+import { UIID } from "../shell/UIID";
+import { freshRole } from "../test-support/freshRole";
+import { installTables } from "../test-support/tables";
+import { BlackMarketMod } from "./BlackMarketMod";
+
+const LEVEL_COST = [
+  [501, 100000],
+  [301, 10],
+  [503, 500],
+];
+
+beforeEach(() =>
+  installTables({
+    weaponskinupgrade: {
+      "401": { skinid: 302, type: 1, materials: LEVEL_COST },
+      "419": {
+        skinid: 302,
+        type: 2,
+        materials: [
+          [501, 500000],
+          [302, 1],
+          [503, 1000],
+        ],
+      },
+      "437": { skinid: 320, type: 1, materials: LEVEL_COST },
+    },
+  }),
+);
+
+function skin(csvId: number, level: number, stage = 0): WeaponSkinEntry {
+  return { csvId, wuqiId: 2611, stage, level, bonusRate: 0, isWear: false, isNew: false };
+}
+
+function model(skins: WeaponSkinEntry[], items: Record<string, number>, copies = 1, unlocked = true) {
+  freshRole({
+    [cookieKey.ITEMDIC]: items,
+    [cookieKey.UNLOCKFUCDATA]: { ids: unlocked ? [UIID.Home, UIID.GunSkinPopup] : [UIID.Home] },
+    [cookieKey.WEAPONSKINDATA]: {
+      data: { items: skins.map((s) => ({ csvId: s.csvId, wuqiId: s.wuqiId, num: copies })), skins },
+    },
+  });
+  const m = new BlackMarketMod();
+  m.doInit();
+  return m;
+}
+
+const rich = { "501": 1_000_000, "301": 10, "503": 5000 };
+const upgradeDot = () => RedPointCtrl.instance.getRpKeyState(RpKey.weaponSkinCanUpgradeRp);
+
+describe("BlackMarketMod.checkHasSkinUpgrade", () => {
+  it.each([
+    ["a drawn skin that can level up", true, [skin(302, 0)], rich, 1, true],
+    ["the same while the skin screen is locked", false, [skin(302, 0)], rich, 1, false],
+    ["a level-up short of parts", false, [skin(302, 0)], { ...rich, "301": 9 }, 1, true],
+    ["a base skin, whatever is held", false, [skin(320, 0)], rich, 1, true],
+    ["a stage-up with the one copy only", false, [skin(302, 3)], rich, 1, true],
+    ["a stage-up with a spare copy", true, [skin(302, 3)], rich, 2, true],
+    ["a skin at the top stage", false, [skin(302, 3, 10)], rich, 2, true],
+  ])("%s: dot %s", (_case, on, skins, items, copies, unlocked) => {
+    model(skins as WeaponSkinEntry[], items, copies, unlocked).checkHasSkinUpgrade();
+    expect(upgradeDot()).toBe(on);
+  });
+});

@@ -1,0 +1,60 @@
+// The privilege cards and the garbage heap's free draws. Rules across the game ask `isCardActive` at the moment
+// they apply, so a card that runs out stops counting at its next query; expired entries are purged on the way.
+
+import type { CardType } from "../data/Definition";
+import { GameUtil } from "../data/GameUtil";
+import type { CardSave, DrawSave } from "../data/RoleModel";
+import { RoleModel } from "../data/RoleModel";
+
+/** One card's current 30-day term; times are ms of the game clock. */
+export interface PrivilegeCard {
+  startTime: number;
+  endTime: number;
+  /** The last daily claim; 0 for none in this term. */
+  lastReceiveTime: number;
+}
+
+export class GarbageHeapMod {
+  static readonly Instance = new GarbageHeapMod();
+
+  /** The save's own records, taken at doInit. */
+  cardData: CardSave | null = null;
+  drawData: DrawSave | null = null;
+
+  /** Called once after the save is loaded. */
+  doInit(): void {
+    const role = RoleModel.Instance;
+    this.cardData = role.cardData ?? null;
+    this.drawData = role.drawData ?? null;
+    if (!this.cardData) console.warn("GarbageHeapMod: the save has no cardData; no card is active");
+    if (!this.drawData) console.warn("GarbageHeapMod: the save has no drawData");
+  }
+
+  /** Purges run-out cards first, then asks whether this one is in its term. */
+  isCardActive(type: CardType): boolean {
+    this.checkCardExpire();
+    const card = this.cardList()?.[String(type)];
+    return !!card && card.endTime > GameUtil.svrTime;
+  }
+
+  /** Deletes every card whose term has ended; the record leaves the disk with the next save. */
+  checkCardExpire(): void {
+    const list = this.cardList();
+    if (!list) return;
+    const now = GameUtil.svrTime;
+    for (const key of Object.keys(list)) {
+      const card = list[key];
+      if (!card || typeof card !== "object" || typeof card.endTime !== "number") {
+        console.warn(`GarbageHeapMod: card ${key} has no valid endTime; removed`);
+        delete list[key];
+      } else if (card.endTime <= now) {
+        delete list[key];
+      }
+    }
+  }
+
+  private cardList(): Record<string, PrivilegeCard> | null {
+    const list = this.cardData?.list;
+    return typeof list === "object" && list !== null ? (list as Record<string, PrivilegeCard>) : null;
+  }
+}

@@ -1,0 +1,396 @@
+// The equipment model: the owned pieces, the worn slots and the run-found pieces inside the save's `equipData`,
+// the worn set's attribute sum, the equipment red point and the slot-training finish. `buyEquip` is the one way a
+// piece enters the bag. The bound record is the save record's own object, changed in place; callers save.
+
+import { CsvModel } from "../data/CsvModel";
+import {
+  type AttrRecord,
+  AttrValueType,
+  CommonEventType,
+  cookieKey,
+  createEmptyAttr,
+  type EquipPiece,
+  EquipSlot,
+  EquipSlotName,
+  ItemType,
+  RpKey,
+  TaskType,
+} from "../data/Definition";
+import { GameUtil } from "../data/GameUtil";
+import { RedPointCtrl } from "../data/RedPointCtrl";
+import type { EquipSave, SlotTrainRecord } from "../data/RoleModel";
+import { RoleModel } from "../data/RoleModel";
+import type { BuweiRow } from "../data/tables/Tablebuwei";
+import { WareHouseModel } from "../home/WareHouseModel";
+import { screenManager } from "../platform/screen/ScreenManager";
+import { messageBus } from "../platform/services/MessageBus";
+import { FightGameModel } from "../run/FightGameModel";
+import { SdkUtil } from "../shell/SdkUtil";
+import { UIID } from "../shell/UIID";
+import { TaskMod } from "../shop/TaskMod";
+
+const TOP_QUALITY = 6;
+const FULLY_ARMED_ID = 4006;
+const TRAIN_RP_KEY = "trainRp";
+const SLOTS = 6;
+const TRAINABLE_SLOTS = 5;
+
+/** The twelve keys of `slotLevels`: the slot numbers "1".."6", then the slot names "Weapon".."Bag". */
+export function equipSlotKeys(): string[] {
+  return Object.keys(EquipSlot);
+}
+
+const ATTR_FIELDS: Readonly<Record<number, keyof AttrRecord>> = {
+  [AttrValueType.attack]: "attack",
+  [AttrValueType.attackSpeed]: "attackSpeed",
+  [AttrValueType.attackRange]: "attackRange",
+  [AttrValueType.dropRate]: "dropRate",
+  [AttrValueType.armor]: "armor",
+  [AttrValueType.speed]: "speed",
+  [AttrValueType.bulletSpeed]: "bulletSpeed",
+  [AttrValueType.magazineCapacity]: "magazineCapacity",
+  [AttrValueType.hp]: "hp",
+};
+
+/** Adds each [attribute id, value] to the field of its id (1..9); other ids, and values that are no number, do nothing. */
+export function addAttrByBoost(
+  attr: AttrRecord,
+  list: readonly (readonly [number, number])[] | undefined,
+): void {
+  if (!Array.isArray(list)) return;
+  for (const pair of list) {
+    if (!Array.isArray(pair)) continue;
+    const field = ATTR_FIELDS[pair[0]];
+    const value = pair[1];
+    if (field && typeof value === "number") attr[field] += value;
+  }
+}
+
+/** The worn set's sum: each worn piece's level-1 row and, but in the bag slot, its slot's training bonus. */
+export function sumEquipAttrs(save: EquipSave | undefined): AttrRecord {
+  const attr = createEmptyAttr();
+  const items = save?.bag?.items;
+  const wear = save?.wear;
+  if (!Array.isArray(items) || !wear) return attr;
+  const csv = CsvModel.Instance;
+  for (let slot = 1; slot <= SLOTS; slot++) {
+    const onlyId = wear[slot];
+    if (onlyId === undefined) continue;
+    const piece = items.find((p) => p?.onlyId === onlyId);
+    if (!piece) continue;
+    const row = csv.getEquipmentCsv(piece.csvId).data;
+    if (!row) {
+      console.warn(
+        `EquipMode: worn piece ${onlyId} names no equipment row ${piece.csvId}; skipped in the sum`,
+      );
+      continue;
+    }
+    const part = Number(row.part);
+    const base = csv.getEquipByIdAndLv(row.wuqiId ?? 0, 1);
+    if (!base) {
+      console.warn(`EquipMode: no level-1 equipment row of gear kind ${row.wuqiId}; piece ${onlyId} skipped`);
+      continue;
+    }
+    addAttrByBoost(attr, base.attrs);
+    if (part !== EquipSlot.Bag) {
+      const level = save?.slotTrain?.[part]?.level ?? 0;
+      addAttrByBoost(attr, csv.getEquipUpCostBySlotAndLv(part, level)?.boost);
+    }
+    attr.magazineCapacity += base.magazineCapacity ?? 0;
+    attr.attackRange += base.attackRange ?? 0;
+    if (Array.isArray(base.backpack)) {
+      attr.cols += base.backpack[1] ?? 0;
+      attr.rows += base.backpack[0] ?? 0;
+    }
+  }
+  return attr;
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function freshTrain(): SlotTrainRecord {
+  return { level: 0, isTraining: false, startTime: 0, trainTime: 0, girlId: 0, lvRp: false };
+}
+
+/**
+ * Fills, in place, what a stored equipment record lacks, so a partial or damaged save cannot break the model.
+ * Returns what was mended (empty for a sound record).
+ */
+export function repairEquipSave(save: EquipSave): string[] {
+  const fixes: string[] = [];
+  const s = save as unknown as Record<string, unknown>;
+  for (const key of ["bag", "temp"] as const) {
+    const list = s[key];
+    if (!isPlainObject(list) || !Array.isArray(list.items)) {
+      s[key] = { items: [] };
+      fixes.push(`${key} made empty`);
+      continue;
+    }
+    const kept = list.items.filter((p) => isPlainObject(p));
+    if (kept.length !== list.items.length) {
+      fixes.push(`${list.items.length - kept.length} entries of ${key} that are no piece dropped`);
+      list.items = kept;
+    }
+  }
+  if (!isPlainObject(s.wear)) {
+    s.wear = {};
+    fixes.push("wear made empty");
+  }
+  if (!isPlainObject(s.slotLevels)) {
+    s.slotLevels = {};
+    fixes.push("slotLevels made");
+  }
+  const levels = s.slotLevels as Record<string, unknown>;
+  for (const key of equipSlotKeys()) if (typeof levels[key] !== "number") levels[key] = 0;
+  if (!isPlainObject(s.slotTrain)) {
+    s.slotTrain = {};
+    fixes.push("slotTrain made");
+  }
+  const train = s.slotTrain as Record<string, unknown>;
+  for (let slot = 1; slot <= SLOTS; slot++) {
+    const rec = train[slot];
+    if (!isPlainObject(rec)) {
+      train[slot] = freshTrain();
+      fixes.push(`slotTrain ${slot} made`);
+      continue;
+    }
+    const fresh = freshTrain() as unknown as Record<string, unknown>;
+    for (const field of Object.keys(fresh)) {
+      if (typeof rec[field] !== typeof fresh[field]) {
+        fixes.push(`slotTrain ${slot}.${field} was ${JSON.stringify(rec[field])}`);
+        rec[field] = fresh[field];
+      }
+    }
+  }
+  return fixes;
+}
+
+/** What the model asks of the shell and the home screen; bound by them, harmless until then. */
+export interface EquipModeHost {
+  /** `hasEnterHome` of the home model: trainings finish only once the home screen was opened since start-up. */
+  hasEnterHome(): boolean;
+}
+
+export class EquipMode {
+  static readonly Instance = new EquipMode();
+
+  /** The bound record: the save record's `equipData` itself. */
+  equipData: EquipSave | undefined = undefined;
+  /** The equipment screen's tab: 1 gear, 2 training. */
+  selectTab = 1;
+  /** Material ids the next level of some slot needs (an id may occur twice). */
+  needMatrials: number[] = [];
+  host: EquipModeHost = { hasEnterHome: () => false };
+
+  // ---- binding -------------------------------------------------------------------------------------------------
+
+  /** Start-up: binds the save's record, finishes the trainings due and lists the materials still needed. */
+  doinit(): void {
+    this.bindRecord();
+    this.checkTrainFinish();
+    this.updMaterials();
+  }
+
+  private bindRecord(): EquipSave | undefined {
+    const data = RoleModel.Instance.equipData;
+    if (!isPlainObject(data)) {
+      console.warn("EquipMode: the save holds no equipment record; nothing bound");
+      return undefined;
+    }
+    const fixes = repairEquipSave(data);
+    if (fixes.length > 0) console.warn(`EquipMode: equipment record mended: ${fixes.join("; ")}`);
+    this.equipData = data;
+    return data;
+  }
+
+  private setRecord(): void {
+    RoleModel.Instance.setDataItem(cookieKey.EQUIPDDATA, this.equipData);
+  }
+
+  /** Puts the record into the save record and saves. */
+  save(): void {
+    this.setRecord();
+    RoleModel.Instance.saveData();
+  }
+
+  // ---- pieces --------------------------------------------------------------------------------------------------
+
+  /** Adds a new piece of that row to the bag (and to the run's pieces with isTemp). Pays nothing; does not save. */
+  buyEquip(csvId: number, isTemp = false, silent = false): void {
+    const data = this.equipData ?? this.bindRecord();
+    if (!data) return;
+    const piece: EquipPiece = { onlyId: GameUtil.getOnlyId(), csvId };
+    data.bag.items.push(piece);
+    if (isTemp) data.temp.items.push(piece);
+    else if (!silent) TaskMod.instance.updTaskBuyType(TaskType.getEquip, 1);
+    this.setRecord();
+    messageBus.emit(CommonEventType.EQUIP_BUY, piece);
+    this.checkEquipRp();
+  }
+
+  /** Wears a bag piece in its row's slot, silently taking off the one there. Does not save. */
+  equip(onlyId: number): void {
+    const data = this.equipData;
+    if (!data) return;
+    const piece = data.bag.items.find((p) => p.onlyId === onlyId);
+    if (!piece) return;
+    const slot = CsvModel.Instance.getEquipmentCsv(piece.csvId).part;
+    if (slot === undefined) {
+      console.warn(`EquipMode.equip: piece ${onlyId} names no equipment row ${piece.csvId}; not worn`);
+      return;
+    }
+    if (data.wear[slot] === onlyId) return;
+    if (data.wear[slot] !== undefined) this.unequip(slot, false);
+    data.wear[slot] = onlyId;
+    this.setRecord();
+    this.checkEquipRp();
+    this.checkAllRed();
+    messageBus.emit(CommonEventType.EQUIP_WEAR_UPDATE, slot);
+  }
+
+  /** Empties a slot; the piece stays in the bag. */
+  unequip(slot: number, notify = true): void {
+    const data = this.equipData;
+    if (!data || data.wear[slot] === undefined) return;
+    delete data.wear[slot];
+    this.setRecord();
+    this.checkEquipRp();
+    if (notify) messageBus.emit(CommonEventType.EQUIP_TAKEOFF_UPDATE, slot);
+  }
+
+  /** Achievement 4006: a quality-6 piece worn in each of the six slots. Does not save. */
+  checkAllRed(): void {
+    const data = this.equipData;
+    if (!data) return;
+    for (let slot = 1; slot <= SLOTS; slot++) {
+      const onlyId = data.wear[slot];
+      const piece = onlyId === undefined ? undefined : data.bag.items.find((p) => p.onlyId === onlyId);
+      if (!piece || CsvModel.Instance.getEquipmentCsv(piece.csvId).quality !== TOP_QUALITY) return;
+    }
+    const role = RoleModel.Instance;
+    const stored = role.getDataItem<number[]>(cookieKey.ACHIVELIST);
+    const list = Array.isArray(stored) ? stored : [];
+    if (list.includes(FULLY_ARMED_ID)) return;
+    // Recorded before the unlock: the facade's all-achievements check right after it must find 4006.
+    list.push(FULLY_ARMED_ID);
+    role.setDataItem(cookieKey.ACHIVELIST, list);
+    SdkUtil.getSdk().unlockAchievement("Fully_Armed");
+  }
+
+  // ---- attributes ----------------------------------------------------------------------------------------------
+
+  calcEquipFinalAttr(): AttrRecord {
+    return sumEquipAttrs(this.equipData);
+  }
+
+  addAttrByBoost(attr: AttrRecord, list: readonly (readonly [number, number])[] | undefined): void {
+    addAttrByBoost(attr, list);
+  }
+
+  // ---- red point and training ----------------------------------------------------------------------------------
+
+  /** `equipRp` is on while the equipment screen is unlocked and a slot can train, one finished, or the tab is new. */
+  checkEquipRp(): void {
+    const on =
+      GameUtil.isUnlock(UIID.Equip, false) && (this.hasPosCanUp || this.hasPosTrainFinish || this.trainRp);
+    RedPointCtrl.instance.setRpKeyState(RpKey.equipRp, on);
+  }
+
+  get hasPosCanUp(): boolean {
+    for (let slot = 1; slot <= SLOTS; slot++) if (this.canTrain(slot)) return true;
+    return false;
+  }
+
+  get hasPosTrainFinish(): boolean {
+    const train = this.equipData?.slotTrain;
+    if (!train) return false;
+    for (let slot = 1; slot <= SLOTS; slot++) if (train[slot]?.lvRp) return true;
+    return false;
+  }
+
+  /** The training tab's button was never tapped. */
+  get trainRp(): boolean {
+    return RoleModel.Instance.getForEverDataById(TRAIN_RP_KEY) === 0;
+  }
+
+  /** Idle, trainable, below its maximum, every material of its cost row owned and the coins at hand. */
+  canTrain(slot: number): boolean {
+    if (slot === EquipSlot.Bag) return false;
+    const rec = this.equipData?.slotTrain?.[slot];
+    if (!rec || rec.isTraining || !this.belowMax(slot, rec.level)) return false;
+    const row = this.costRow(slot, rec.level);
+    if (!row) return false;
+    if (this.getLackMaterials(row).length > 0) return false;
+    return RoleModel.Instance.getItemValueByType(ItemType.COIN) >= (row.coin ?? 0);
+  }
+
+  /** The `buwei` row that prices the next level: row (slot, level), and row 1 at level 0. */
+  costRow(slot: number, level: number): BuweiRow | undefined {
+    return CsvModel.Instance.getEquipUpCostBySlotAndLv(slot, level === 0 ? 1 : level);
+  }
+
+  private belowMax(slot: number, level: number): boolean {
+    const max = CsvModel.Instance.geteEquipSlotLvMax(slot);
+    return max !== undefined && level < max;
+  }
+
+  /** Owned materials of that id: carried (bag and safe box) plus the warehouse's. */
+  getTotalItemCount(id: number): number {
+    return FightGameModel.Instance.getItemCountById(id) + WareHouseModel.Instance.getItemCountById(id);
+  }
+
+  /** [material id, missing count] for each material of the row that is short, in row order. */
+  getLackMaterials(row: BuweiRow | undefined): [number, number][] {
+    const out: [number, number][] = [];
+    const list = row?.material;
+    if (!Array.isArray(list)) return out;
+    for (const [id, count] of list) {
+      const missing = Math.max(0, count - this.getTotalItemCount(id));
+      if (missing > 0) out.push([id, missing]);
+    }
+    return out;
+  }
+
+  /** Rebuilds `needMatrials` from the cost rows of the slots 1 to 5 below their maximum. */
+  updMaterials(): void {
+    const list: number[] = [];
+    const train = this.equipData?.slotTrain;
+    for (let slot = 1; slot <= TRAINABLE_SLOTS; slot++) {
+      const level = train?.[slot]?.level ?? 0;
+      if (!this.belowMax(slot, level)) continue;
+      const row = this.costRow(slot, level);
+      if (Array.isArray(row?.material)) for (const [id] of row.material) list.push(id);
+    }
+    this.needMatrials = list;
+  }
+
+  /** The per-frame finish test: completes every running training whose time is up, lowest slot first. */
+  checkTrainFinish(): void {
+    const train = this.equipData?.slotTrain;
+    if (!train || !this.host.hasEnterHome()) return;
+    const now = GameUtil.svrTime;
+    for (let slot = 1; slot <= SLOTS; slot++) {
+      const rec = train[slot];
+      if (rec?.isTraining && now >= rec.startTime + rec.trainTime) this.finishTrain(slot);
+    }
+  }
+
+  /** Completes the running level: the slot goes up one, loses its girl and gets its level-reached mark. Saves. */
+  finishTrain(slot: number): void {
+    const rec = this.equipData?.slotTrain?.[slot];
+    if (!rec) return;
+    rec.isTraining = false;
+    rec.level += 1;
+    rec.startTime = 0;
+    rec.trainTime = 0;
+    rec.girlId = 0;
+    rec.lvRp = true;
+    this.checkEquipRp();
+    this.updMaterials();
+    screenManager.toast(`${EquipSlotName[slot]}等级提升至${rec.level}。`);
+    messageBus.emit(CommonEventType.EQUIP_SLOT_UPDATE, slot);
+    this.save();
+  }
+}

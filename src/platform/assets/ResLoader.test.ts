@@ -1,0 +1,176 @@
+import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HttpClient } from "../net/HttpClient";
+import { AudioClip, SkeletonData } from "./Asset";
+import { MemoryAssetFetcher } from "./AssetFetcher";
+import { type PreloadItem, ResLoader } from "./ResLoader";
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function consoleLines() {
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  const error = vi.spyOn(console, "error").mockImplementation(() => {});
+  return () => [...warn.mock.calls, ...error.mock.calls].map((c) => c.map(String).join(" "));
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("ResLoader failures", () => {
+  const files = new MemoryAssetFetcher({
+    "bundle/data/broken.json": "{ not json",
+    "bundle/gui/bad.prefab.json": { children: [] },
+    "bundle/spine/hero.skel.json": { width: 100, height: 200, animations: { idle: {} } },
+  })
+    .put("bundle/data/unreadable.json", "{}")
+    .failReads("bundle/data/unreadable.json");
+
+  it.each([
+    ["json", "data/missing", "not found"],
+    ["json", "data/broken", "malformed JSON"],
+    ["json", "data/unreadable", "failed"],
+    ["prefab", "gui/bad", "root is not a node"],
+    ["sprite", "gui/noSuchImage", "not found"],
+    ["skeleton", "spine/hero", "no duration"],
+    ["audio", "audios/9", "not found"],
+  ] as const)("%s %s resolves to null with a console line (%s)", async (kind, path, why) => {
+    const lines = consoleLines();
+    const loader = new ResLoader(files);
+    await expect(loader.load(kind, path, "bundle")).resolves.toBeNull();
+    expect(lines().join("\n")).toContain(why);
+  });
+
+  it("refuses a path that climbs out of its bundle", async () => {
+    const lines = consoleLines();
+    await expect(new ResLoader(files).loadJson("../secrets", "bundle")).resolves.toBeNull();
+    expect(lines().join("\n")).toContain("refused");
+  });
+
+  it("marks a sprite frame handed out at once as failed when it cannot be loaded", async () => {
+    consoleLines();
+    const frame = new ResLoader(files).spriteFrame("gui/noSuchImage", "bundle");
+    expect(frame.state).toBe("pending");
+    await flush();
+    expect(frame.state).toBe("failed");
+  });
+
+  it.each<[{ status: number; text: string } | "offline", string]>([
+    [{ status: 500, text: "{}" }, "status 500"],
+    [{ status: 200, text: "<html>" }, "not JSON"],
+    ["offline", "network"],
+  ])("a remote JSON fetch that fails resolves to null (%j)", async (answer, why) => {
+    const lines = consoleLines();
+    const http = new HttpClient({
+      transport: async () => {
+        if (answer === "offline") throw new Error("offline");
+        return { status: answer.status, statusText: "", text: answer.text };
+      },
+    });
+    await expect(
+      new ResLoader(files, http).loadRemoteJson("https://cdn.invalid/config.json"),
+    ).resolves.toBeNull();
+    expect(lines().join("\n")).toContain(why);
+  });
+});
+
+describe("ResLoader", () => {
+  const files = new MemoryAssetFetcher({
+    "resources/audios/1.audio.json": { duration: 1.5 },
+    "resources/audios/2.audio.json": { duration: 0.4, file: "2.mp3" },
+    "resources/audios/2.mp3": "",
+    "resources/spine/boss.skel.json": {
+      width: 300,
+      height: 420,
+      skins: ["a", "b"],
+      animations: { attack: { duration: 0.8, events: [{ name: "hit", time: 0.5 }] } },
+    },
+    "resources/video/intro.video.json": { duration: 12, title: "片头" },
+  }).putImage("resources/gui/icon.png", 48, 40);
+
+  it("reads metadata assets into typed values, and loads each path once", async () => {
+    const loader = new ResLoader(files);
+    const boss = await loader.loadSkeleton("spine/boss");
+    expect(boss).toBeInstanceOf(SkeletonData);
+    expect([boss!.getDuration("attack"), boss!.animations.get("attack")!.events, boss!.skins]).toEqual([
+      0.8,
+      [{ name: "hit", time: 0.5 }],
+      ["a", "b"],
+    ]);
+    expect(await loader.loadVideo("video/intro")).toMatchObject({ duration: 12, title: "片头" });
+    expect(await loader.loadSpriteFrame("gui/icon")).toMatchObject({
+      width: 48,
+      height: 40,
+      state: "loaded",
+    });
+    const clip = await loader.loadAudio("audios/2");
+    expect(clip).toBeInstanceOf(AudioClip);
+    expect([clip!.duration, clip!.url]).toEqual([0.4, "memory:resources/audios/2.mp3"]);
+    expect(await loader.loadAudio("audios/2")).toBe(clip);
+    loader.release("audios/2", "resources");
+    expect(clip!.isValid).toBe(false);
+    expect(loader.get("audio", "audios/2", "resources")).toBeNull();
+  });
+
+  it("reports preload progress as each item settles, failures included, then completes in list order", async () => {
+    consoleLines();
+    const loader = new ResLoader(files);
+    const items: PreloadItem[] = [
+      { kind: "audio", path: "audios/1" },
+      { kind: "json", path: "nothing/here" },
+      { kind: "video", path: "video/intro" },
+    ];
+    const progress: Array<[number, number]> = [];
+    const done = vi.fn();
+    const result = await loader.preload(items, (f, t) => progress.push([f, t]), done);
+    expect(progress).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
+    expect(result.map((a) => (a ? a.path : null))).toEqual(["audios/1", null, "video/intro"]);
+    expect(done).toHaveBeenCalledWith(result);
+  });
+
+  it("loads a whole folder from the bundle's file list, one asset per path", async () => {
+    const loader = new ResLoader(files);
+    const progress: number[] = [];
+    const assets = await loader.loadDir("audios", {
+      bundle: "resources",
+      onProgress: (f) => progress.push(f),
+    });
+    expect(assets.map((a) => a.path).sort()).toEqual(["audios/1", "audios/2"]);
+    expect(progress).toEqual([1, 2]);
+  });
+
+  it("whenIdle waits for loads started by the work that follows earlier ones", async () => {
+    const mem = new MemoryAssetFetcher({ "bundle/a.json": { next: "b" }, "bundle/b.json": { done: true } });
+    const loader = new ResLoader(mem);
+    let second: unknown = null;
+    void loader.loadJson("a", "bundle").then(async (a) => {
+      second = (await loader.loadJson((a!.json as { next: string }).next, "bundle"))?.json;
+    });
+    await loader.whenIdle();
+    expect([second, loader.pendingCount]).toEqual([{ done: true }, 0]);
+  });
+
+  it("reads the browser's index.json where the host cannot list folders", async () => {
+    const mem = new MemoryAssetFetcher({
+      "bundle/index.json": { files: ["common/a.json", "common/b.json"] },
+    });
+    mem.put("bundle/common/a.json", { a: 1 }).put("bundle/common/b.json", { b: 2 });
+    const browserLike = {
+      readText: mem.readText.bind(mem),
+      loadImage: mem.loadImage.bind(mem),
+      urlOf: mem.urlOf.bind(mem),
+    };
+    const assets = await new ResLoader(browserLike).loadDir("common", { bundle: "bundle" });
+    expect(assets.map((a) => a.path)).toEqual(["common/a", "common/b"]);
+  });
+});
+
+describe("bundle index files", () => {
+  it("list every file the bundles ship (else rerun writeBundleIndex.mjs)", () => {
+    const script = fileURLToPath(new URL("./writeBundleIndex.mjs", import.meta.url));
+    expect(() => execFileSync(process.execPath, [script, "--check"], { stdio: "pipe" })).not.toThrow();
+  });
+});

@@ -1,0 +1,500 @@
+// Executes a DrawList on a 2D canvas. World space is design pixels with y up; the view transform maps it
+// onto the canvas (y down) at `scale` backing pixels per design pixel. Every command saves and restores
+// the context, so clips nest through the canvas state stack.
+
+import { Log } from "../core/Console";
+import type { Mat2D } from "../core/math";
+import type { Node } from "../core/Node";
+import type { Color } from "../render/Color";
+import { debugDraw } from "../render/DebugDraw";
+import { type DrawCommand, DrawList } from "../render/DrawList";
+import type { Label } from "../render/Label";
+import { Overflow } from "../render/Label";
+import type { NightMaterial } from "../render/NightMaterial";
+import type { RichText } from "../render/RichText";
+import type { Skeleton } from "../render/Skeleton";
+import { type Sprite, SpriteFillType, SpriteType } from "../render/Sprite";
+import { HorizontalTextAlignment, VerticalTextAlignment } from "../render/TextLayout";
+import { cssFont, DEFAULT_FONT_FAMILY } from "../render/TextMeasurer";
+import type { VideoPlayer } from "../render/VideoPlayer";
+import { type DrawableImage, ImageCache } from "./ImageCache";
+import { DESIGN_HEIGHT } from "./Viewport";
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface CanvasRendererOptions {
+  /** Cleared to this before each frame. */
+  background?: string;
+}
+
+export class CanvasRenderer {
+  readonly drawList = new DrawList();
+  readonly images = new ImageCache();
+  background: string;
+  /** Backing pixels per design pixel; the host sets it on resize. */
+  scale = 1;
+  private nightCanvas: HTMLCanvasElement | null = null;
+  private tintCanvas: HTMLCanvasElement | null = null;
+  private readonly reported = new Set<string>();
+
+  constructor(
+    readonly ctx: Ctx,
+    opts: CanvasRendererOptions = {},
+  ) {
+    this.background = opts.background ?? "#15171c";
+  }
+
+  /** Draws the tree under root; returns the number of commands run. */
+  render(root: Node | null): number {
+    const ctx = this.ctx;
+    const cv = ctx.canvas;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, cv.width, cv.height);
+    const list = this.drawList.build(root);
+    let clipDepth = 0;
+    for (let i = 0; i < list.length; i++) {
+      const cmd = list.at(i);
+      try {
+        if (cmd.kind === "clip") {
+          ctx.save();
+          clipDepth++;
+          this.applyClip(cmd);
+        } else if (cmd.kind === "unclip") {
+          if (clipDepth > 0) {
+            ctx.restore();
+            clipDepth--;
+          }
+        } else this.drawOne(cmd);
+      } catch (err) {
+        this.reportOnce(`${cmd.kind}:${cmd.node.path}`, err);
+      }
+    }
+    while (clipDepth-- > 0) ctx.restore();
+    if (debugDraw.enabled && debugDraw.size > 0) {
+      ctx.save();
+      this.setWorld();
+      debugDraw.drawAll(ctx);
+      ctx.restore();
+    }
+    return list.length;
+  }
+
+  private reportOnce(key: string, err: unknown): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    Log.error(`[render] drawing ${key} failed:`, err);
+  }
+
+  /** Context transform = view · node matrix: node-local space, y up. */
+  private setLocal(m: Readonly<Mat2D>, ctx: Ctx = this.ctx): void {
+    const s = this.scale;
+    ctx.setTransform(s * m.a, -s * m.b, s * m.c, -s * m.d, s * m.tx, s * (DESIGN_HEIGHT - m.ty));
+  }
+
+  /** Context transform = view only: world space, y up. */
+  private setWorld(ctx: Ctx = this.ctx): void {
+    const s = this.scale;
+    ctx.setTransform(s, 0, 0, -s, 0, s * DESIGN_HEIGHT);
+  }
+
+  private applyClip(cmd: DrawCommand): void {
+    const ctx = this.ctx;
+    this.setLocal(cmd.matrix);
+    const r = cmd.rect;
+    ctx.beginPath();
+    if (cmd.ellipse) {
+      ctx.ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2, 0, 0, Math.PI * 2);
+    } else ctx.rect(r.x, r.y, r.width, r.height);
+    ctx.clip();
+  }
+
+  private drawOne(cmd: DrawCommand): void {
+    const ctx = this.ctx;
+    ctx.save();
+    try {
+      this.setLocal(cmd.matrix);
+      ctx.globalAlpha = cmd.alpha;
+      switch (cmd.kind) {
+        case "sprite":
+          this.drawSprite(cmd, cmd.component as Sprite);
+          break;
+        case "label":
+          this.drawLabel(cmd, cmd.component as Label);
+          break;
+        case "richText":
+          this.drawRich(cmd, cmd.component as RichText);
+          break;
+        case "night":
+          this.drawNight(cmd, (cmd.component as Sprite).customMaterial as NightMaterial);
+          break;
+        case "video":
+          this.drawVideo(cmd, cmd.component as VideoPlayer);
+          break;
+        case "skeleton":
+          this.drawSkeleton(cmd, cmd.component as Skeleton);
+          break;
+      }
+    } finally {
+      ctx.restore();
+    }
+  }
+
+  // ---- sprites ----
+
+  private drawSprite(cmd: DrawCommand, s: Sprite): void {
+    const ctx = this.ctx;
+    const r = cmd.rect;
+    if (!(r.width > 0 && r.height > 0)) return;
+    if (s.type === SpriteType.FILLED && !this.clipFill(s, cmd)) return;
+    if (cmd.grey) ctx.filter = "grayscale(1)";
+    const img = cmd.placeholder ? null : this.images.imageOf(s.spriteFrame);
+    if (!img) {
+      drawPlaceholder(ctx, r, cmd.caption, s.color, cmd.grey);
+      return;
+    }
+    const f = s.spriteFrame!;
+    const src = f.region ?? { x: 0, y: 0, width: imgW(img), height: imgH(img) };
+    const tinted = isWhite(s.color) ? img : this.tint(img, src, s.color);
+    // Flip back to y down at the rect's top-left so the image is upright.
+    ctx.translate(r.x, r.y + r.height);
+    ctx.scale(1, -1);
+    if (tinted === img) ctx.drawImage(img, src.x, src.y, src.width, src.height, 0, 0, r.width, r.height);
+    else ctx.drawImage(tinted, 0, 0, src.width, src.height, 0, 0, r.width, r.height);
+  }
+
+  /** Clips to the filled part; false when nothing is shown. */
+  private clipFill(s: Sprite, cmd: DrawCommand): boolean {
+    const ctx = this.ctx;
+    const r = cmd.rect;
+    const range = Math.max(-1, Math.min(1, s.fillRange));
+    if (range === 0) return false;
+    const start = Math.max(0, Math.min(1, s.fillStart));
+    ctx.beginPath();
+    if (s.fillType === SpriteFillType.RADIAL) {
+      if (Math.abs(range) >= 1) return true;
+      const cx = r.x + r.width * s.fillCenter.x;
+      const cy = r.y + r.height * s.fillCenter.y;
+      const rad = Math.hypot(r.width, r.height);
+      const a0 = start * Math.PI * 2;
+      const a1 = a0 + range * Math.PI * 2;
+      ctx.moveTo(cx, cy);
+      // y is up in this space, so CCW in the game means increasing angle here.
+      ctx.arc(cx, cy, rad, a0, a1, range < 0);
+      ctx.closePath();
+    } else {
+      const lo = range > 0 ? start : Math.max(0, start + range);
+      const hi = range > 0 ? Math.min(1, start + range) : start;
+      if (s.fillType === SpriteFillType.HORIZONTAL)
+        ctx.rect(r.x + r.width * lo, r.y, r.width * (hi - lo), r.height);
+      else ctx.rect(r.x, r.y + r.height * lo, r.width, r.height * (hi - lo));
+    }
+    ctx.clip();
+    return true;
+  }
+
+  /** Multiplies the image by the colour in a scratch canvas (canvas 2D has no per-draw tint). */
+  private tint(
+    img: DrawableImage,
+    src: { x: number; y: number; width: number; height: number },
+    color: Readonly<Color>,
+  ): HTMLCanvasElement {
+    let cv = this.tintCanvas;
+    if (!cv) {
+      cv = document.createElement("canvas");
+      this.tintCanvas = cv;
+    }
+    const w = Math.max(1, Math.ceil(src.width));
+    const h = Math.max(1, Math.ceil(src.height));
+    if (cv.width < w) cv.width = w;
+    if (cv.height < h) cv.height = h;
+    const t = cv.getContext("2d")!;
+    t.setTransform(1, 0, 0, 1, 0, 0);
+    t.globalCompositeOperation = "source-over";
+    t.clearRect(0, 0, cv.width, cv.height);
+    t.drawImage(img, src.x, src.y, src.width, src.height, 0, 0, w, h);
+    t.globalCompositeOperation = "multiply";
+    t.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
+    t.fillRect(0, 0, w, h);
+    t.globalCompositeOperation = "destination-in";
+    t.drawImage(img, src.x, src.y, src.width, src.height, 0, 0, w, h);
+    return cv;
+  }
+
+  // ---- text ----
+
+  private drawLabel(cmd: DrawCommand, l: Label): void {
+    const ctx = this.ctx;
+    const r = cmd.rect;
+    if (l.overflow === Overflow.CLAMP) {
+      ctx.beginPath();
+      ctx.rect(r.x, r.y, r.width, r.height);
+      ctx.clip();
+    }
+    if (cmd.grey) ctx.filter = "grayscale(1)";
+    const lay = l.layout();
+    const lines = l.placedLines();
+    ctx.scale(1, -1);
+    ctx.font = cssFont({ ...l.font, size: lay.fontSize });
+    ctx.textAlign = "left";
+    ctx.textBaseline = "middle";
+    const fill = l.color.toCss();
+    const outline = l.enableOutline && l.outlineWidth > 0;
+    if (outline) {
+      ctx.strokeStyle = l.outlineColor.toCss();
+      ctx.lineWidth = l.outlineWidth * 2 * (lay.fontSize / l.fontSize);
+      ctx.lineJoin = "round";
+    }
+    for (const line of lines) {
+      if (outline) ctx.strokeText(line.text, line.x, -line.y);
+      ctx.fillStyle = fill;
+      ctx.fillText(line.text, line.x, -line.y);
+      if (l.isUnderline) {
+        ctx.fillRect(line.x, -line.y + lay.fontSize * 0.5, line.width, Math.max(1, l.underlineHeight));
+      }
+    }
+  }
+
+  private drawRich(cmd: DrawCommand, rt: RichText): void {
+    const ctx = this.ctx;
+    const r = cmd.rect;
+    const lh = rt.lineHeight;
+    const lines = rt.lines;
+    const blockH = lines.length * lh;
+    const top =
+      rt.verticalAlign === VerticalTextAlignment.TOP
+        ? r.y + r.height
+        : rt.verticalAlign === VerticalTextAlignment.BOTTOM
+          ? r.y + blockH
+          : r.y + r.height / 2 + blockH / 2;
+    ctx.scale(1, -1);
+    ctx.textAlign = "left";
+    ctx.textBaseline = "middle";
+    lines.forEach((line, i) => {
+      const y = top - (i + 0.5) * lh;
+      const x0 =
+        rt.horizontalAlign === HorizontalTextAlignment.LEFT
+          ? r.x
+          : rt.horizontalAlign === HorizontalTextAlignment.RIGHT
+            ? r.x + r.width - line.width
+            : r.x + (r.width - line.width) / 2;
+      for (const run of line.runs) {
+        ctx.font = cssFont(run.font);
+        const seg = run.segment;
+        if (seg.outline) {
+          ctx.strokeStyle = seg.outline.color.toCss();
+          ctx.lineWidth = seg.outline.width * 2;
+          ctx.lineJoin = "round";
+          ctx.strokeText(run.text, x0 + run.x, -y);
+        }
+        ctx.fillStyle = (seg.color ?? rt.color).toCss();
+        ctx.fillText(run.text, x0 + run.x, -y);
+        if (seg.underline) ctx.fillRect(x0 + run.x, -y + run.font.size * 0.5, run.width, 2);
+      }
+    });
+  }
+
+  // ---- night darkness ----
+
+  /** Dark curtain over the node rect with holes cut out (destination-out) in a scratch canvas. */
+  private drawNight(cmd: DrawCommand, m: NightMaterial): void {
+    const main = this.ctx;
+    const cv = main.canvas;
+    let off = this.nightCanvas;
+    if (!off) {
+      off = document.createElement("canvas");
+      this.nightCanvas = off;
+    }
+    if (off.width !== cv.width || off.height !== cv.height) {
+      off.width = cv.width;
+      off.height = cv.height;
+    }
+    const o = off.getContext("2d")!;
+    o.setTransform(1, 0, 0, 1, 0, 0);
+    o.globalCompositeOperation = "source-over";
+    o.clearRect(0, 0, off.width, off.height);
+    this.setLocal(cmd.matrix, o);
+    const r = cmd.rect;
+    const col = m.curtainColor;
+    o.globalAlpha = m.darkness;
+    o.fillStyle = typeof col === "string" ? col : col ? col.toCss() : "#000";
+    o.fillRect(r.x, r.y, r.width, r.height);
+    o.globalAlpha = 1;
+    o.globalCompositeOperation = "destination-out";
+    this.setWorld(o);
+    const hole = m.hole();
+    if (hole) {
+      const img = this.images.imageOf(hole.texture);
+      o.save();
+      o.translate(hole.x, hole.y);
+      if (img) {
+        o.scale(hole.flipX ? -1 : 1, -1);
+        o.drawImage(img, -hole.width / 2, -hole.height / 2, hole.width, hole.height);
+      } else {
+        o.scale(hole.width / 2, hole.height / 2);
+        const g = o.createRadialGradient(0, 0, 0, 0, 0, 1);
+        g.addColorStop(0, "rgba(0,0,0,1)");
+        g.addColorStop(0.6, "rgba(0,0,0,0.9)");
+        g.addColorStop(1, "rgba(0,0,0,0)");
+        o.fillStyle = g;
+        o.beginPath();
+        o.arc(0, 0, 1, 0, Math.PI * 2);
+        o.fill();
+      }
+      o.restore();
+    }
+    for (const rect of m.rects()) {
+      o.fillStyle = `rgba(0,0,0,${rect.light})`;
+      o.fillRect(rect.cx - rect.width / 2, rect.cy - rect.height / 2, rect.width, rect.height);
+    }
+    main.setTransform(1, 0, 0, 1, 0, 0);
+    main.globalAlpha = cmd.alpha;
+    main.drawImage(off, 0, 0);
+  }
+
+  // ---- stand-ins ----
+
+  private drawVideo(cmd: DrawCommand, v: VideoPlayer): void {
+    const ctx = this.ctx;
+    const r = cmd.rect;
+    if (!(r.width > 0 && r.height > 0)) return;
+    ctx.fillStyle = "rgba(8,10,14,0.92)";
+    roundRect(ctx, r.x, r.y, r.width, r.height, Math.min(24, r.width / 10, r.height / 10));
+    ctx.fill();
+    const d = v.duration;
+    const p = d > 0 ? v.currentTime / d : 0;
+    const barH = Math.max(6, r.height * 0.012);
+    const pad = r.width * 0.08;
+    ctx.fillStyle = "rgba(255,255,255,0.2)";
+    ctx.fillRect(r.x + pad, r.y + r.height * 0.12, r.width - pad * 2, barH);
+    ctx.fillStyle = "#e0b24a";
+    ctx.fillRect(r.x + pad, r.y + r.height * 0.12, (r.width - pad * 2) * p, barH);
+    ctx.scale(1, -1);
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    const size = Math.max(14, Math.min(56, r.width / 14));
+    ctx.font = `bold ${size}px ${DEFAULT_FONT_FAMILY}`;
+    ctx.fillStyle = "#f2f2f2";
+    const cx = r.x + r.width / 2;
+    const cy = -(r.y + r.height / 2);
+    ctx.fillText(`${v.isPlaying ? "▶" : "❚❚"}  ${cmd.caption}`, cx, cy);
+    ctx.font = `${size * 0.6}px ${DEFAULT_FONT_FAMILY}`;
+    ctx.fillStyle = "rgba(255,255,255,0.7)";
+    ctx.fillText(`${fmtTime(v.currentTime)} / ${fmtTime(d)}`, cx, -(r.y + r.height * 0.12) - size);
+  }
+
+  private drawSkeleton(cmd: DrawCommand, s: Skeleton): void {
+    const ctx = this.ctx;
+    const r = cmd.rect;
+    const w = r.width > 0 ? r.width : 100;
+    const h = r.height > 0 ? r.height : 150;
+    const x0 = r.width > 0 ? r.x : -w / 2;
+    const y0 = r.height > 0 ? r.y : 0;
+    const cx = x0 + w / 2;
+    // A hint of motion: the figure bobs with the track's progress.
+    const e = s.getCurrent(0);
+    const bob =
+      e && e.animation.duration > 0 ? Math.sin((e.trackTime / e.animation.duration) * Math.PI * 2) : 0;
+    const headR = Math.min(w, h) * 0.14;
+    ctx.strokeStyle = "rgba(140,220,255,0.9)";
+    ctx.fillStyle = "rgba(140,220,255,0.25)";
+    ctx.lineWidth = Math.max(2, w * 0.03);
+    ctx.beginPath();
+    ctx.arc(cx, y0 + h * 0.8 + bob * h * 0.02, headR, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.ellipse(cx, y0 + h * 0.5, w * 0.22, h * 0.2, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(cx - w * 0.1, y0 + h * 0.32);
+    ctx.lineTo(cx - w * 0.18 - bob * w * 0.05, y0 + h * 0.05);
+    ctx.moveTo(cx + w * 0.1, y0 + h * 0.32);
+    ctx.lineTo(cx + w * 0.18 + bob * w * 0.05, y0 + h * 0.05);
+    ctx.stroke();
+    ctx.scale(1, -1);
+    ctx.textAlign = "center";
+    ctx.textBaseline = "top";
+    ctx.font = `${Math.max(12, Math.min(28, w / 8))}px ${DEFAULT_FONT_FAMILY}`;
+    ctx.fillStyle = "rgba(220,240,255,0.95)";
+    ctx.fillText(cmd.caption, cx, -(y0 + h * 0.02) + 2);
+  }
+}
+
+function imgW(img: DrawableImage): number {
+  return "naturalWidth" in img ? img.naturalWidth : img.width;
+}
+function imgH(img: DrawableImage): number {
+  return "naturalHeight" in img ? img.naturalHeight : img.height;
+}
+
+function isWhite(c: Readonly<Color>): boolean {
+  return c.r === 255 && c.g === 255 && c.b === 255;
+}
+
+function fmtTime(s: number): string {
+  const t = Math.max(0, Math.floor(s));
+  return `${Math.floor(t / 60)}:${String(t % 60).padStart(2, "0")}`;
+}
+
+function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, rad: number): void {
+  const r = Math.max(0, Math.min(rad, w / 2, h / 2));
+  ctx.beginPath();
+  ctx.moveTo(x + r, y);
+  ctx.lineTo(x + w - r, y);
+  ctx.arcTo(x + w, y, x + w, y + r, r);
+  ctx.lineTo(x + w, y + h - r);
+  ctx.arcTo(x + w, y + h, x + w - r, y + h, r);
+  ctx.lineTo(x + r, y + h);
+  ctx.arcTo(x, y + h, x, y + h - r, r);
+  ctx.lineTo(x, y + r);
+  ctx.arcTo(x, y, x + r, y, r);
+  ctx.closePath();
+}
+
+/** Hue from the caption, so different missing pictures look different but stable. */
+function hueOf(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
+  return h % 360;
+}
+
+/** A tinted rounded box sized to the node with a short caption. */
+function drawPlaceholder(
+  ctx: Ctx,
+  r: { x: number; y: number; width: number; height: number },
+  caption: string,
+  tint: Readonly<Color>,
+  grey: boolean,
+): void {
+  const hue = hueOf(caption);
+  const custom = !isWhite(tint);
+  const fill = grey
+    ? "rgba(120,120,120,0.55)"
+    : custom
+      ? `rgba(${tint.r},${tint.g},${tint.b},0.6)`
+      : `hsla(${hue},35%,45%,0.55)`;
+  const edge = grey
+    ? "rgba(200,200,200,0.7)"
+    : custom
+      ? `rgb(${tint.r},${tint.g},${tint.b})`
+      : `hsla(${hue},45%,70%,0.8)`;
+  roundRect(ctx, r.x, r.y, r.width, r.height, Math.min(16, r.width / 6, r.height / 6));
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, Math.min(3, r.width / 40));
+  ctx.strokeStyle = edge;
+  ctx.stroke();
+  if (r.width < 28 || r.height < 18 || !caption) return;
+  const text = caption.length > 14 ? `${caption.slice(0, 13)}…` : caption;
+  const size = Math.max(10, Math.min(26, r.height * 0.35, (r.width / Math.max(4, text.length)) * 1.6));
+  ctx.scale(1, -1);
+  ctx.font = `${size}px ${DEFAULT_FONT_FAMILY}`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.fillStyle = "rgba(255,255,255,0.85)";
+  ctx.fillText(text, r.x + r.width / 2, -(r.y + r.height / 2));
+}

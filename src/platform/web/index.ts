@@ -1,0 +1,3 @@
+// Browser utilities: links, clipboard, reload, build flavour.
+
+export * from "./BrowserUtil";

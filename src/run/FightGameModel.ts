@@ -1,0 +1,175 @@
+// The run state: what the hero carries, the run's flags, the drop-rate factor of the loot rolls, and the stepping
+// of achievements with the rule that awards the last one. One instance for the whole process.
+
+import { Balance } from "../battle/world/Balance";
+import { SkinModel } from "../cosmetics/SkinModel";
+import { cookieKey } from "../data/Definition";
+import type { LootItem } from "../data/GameUtil";
+import { RoleModel } from "../data/RoleModel";
+import { EquipMode } from "../equipment/EquipMode";
+import { GameMapModel } from "../home/GameMapModel";
+import { SdkUtil } from "../shell/SdkUtil";
+
+/** One material lying in a grid, saved unchanged with the grid that holds it; placing it adds the last four. */
+export interface GridItem extends LootItem {
+  onlyId?: number;
+  /** Top-left cell. */
+  gridX?: number;
+  gridY?: number;
+  angel?: 0 | 90;
+}
+
+/** The saved carried inventory and search state (`seachBagData`), the run adding its search fields. */
+export interface SeachBagData {
+  bag: { items: GridItem[] };
+  aqx: { items: GridItem[] };
+  qualityFilter: number[];
+  seachDic?: Record<string, GridItem[]>;
+  hasSeachDic?: Record<string, GridItem[]>;
+  doorHasOpenList?: number[];
+  hasExploreNum?: number;
+}
+
+/** Achievement ids and their platform keys; a stepped achievement's key also names its lifetime counter. */
+export const AchiveKey: Readonly<Record<number, string>> = Object.freeze({
+  4001: "Insurance_Terminator",
+  4002: "Red_Collector",
+  4003: "Boss_Terminator",
+  4004: "Illustrated_Guide_Doctor",
+  4005: "Skin_Collector",
+  4006: "Fully_Armed",
+  4007: "Running_Away_Accumulated",
+  4008: "Get_Coins_Accumulated",
+  4009: "Equipment_Max",
+  4010: "Weapon_Skin_Max",
+  4011: "Low_HP_Evacuation",
+  4012: "Killing_Machine",
+  4013: "Explored_All_Maps",
+  4014: "Wealth_Myth",
+  4015: "Equipment_Collector",
+  4016: "Weapon_Skin",
+  4017: "Full_HP_Evacuation",
+  4018: "Safe_Evacuation",
+  4019: "Evacuation_Expert",
+  4020: "Weapon_Upgrade_Failed",
+  4021: "Final_Escaper",
+  4022: "Girls_Savior",
+  4023: "Memory_Guardian",
+  4024: "You_Are_My_God",
+});
+
+/** Awarded once every other achievement is reached. */
+export const ALL_ACHIVE_ID = 4024;
+const FIRST_ACHIVE_ID = 4001;
+
+function num(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+function gridList(v: unknown): GridItem[] {
+  return Array.isArray(v) ? (v as GridItem[]) : [];
+}
+
+function gridDic(v: unknown): Record<string, GridItem[]> {
+  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, GridItem[]>) : {};
+}
+
+export class FightGameModel {
+  static readonly Instance = new FightGameModel();
+
+  /** The carried bag and safe box; after initBag the record's own lists. */
+  bagItems: GridItem[] = [];
+  aqxItems: GridItem[] = [];
+  seachDic: Record<string, GridItem[]> = {};
+  hasSeachDic: Record<string, GridItem[]> = {};
+  doorHasOpenList: number[] = [];
+  hasExploreNum = 0;
+
+  /** The one global pause: a single value, not a count; whoever writes last wins. */
+  isPause = false;
+  /** Set by the new-game reset: from then on saving does nothing until the program restarts. */
+  gameEnd = false;
+
+  /** Binds the model to the saved carried inventory and search state, working on the record's own objects. */
+  initBag(): void {
+    const data = RoleModel.Instance.seachBagData as unknown as SeachBagData | undefined;
+    if (!data || typeof data !== "object") {
+      console.warn("FightGameModel.initBag: the save has no seachBagData; carrying nothing");
+      this.bagItems = [];
+      this.aqxItems = [];
+      this.seachDic = {};
+      this.hasSeachDic = {};
+      this.doorHasOpenList = [];
+      this.hasExploreNum = 0;
+      return;
+    }
+    if (!data.bag || !Array.isArray(data.bag.items)) data.bag = { items: [] };
+    if (!data.aqx || !Array.isArray(data.aqx.items)) data.aqx = { items: [] };
+    this.bagItems = data.bag.items;
+    this.aqxItems = data.aqx.items;
+    this.seachDic = gridDic(data.seachDic);
+    this.hasSeachDic = gridDic(data.hasSeachDic);
+    this.doorHasOpenList = Array.isArray(data.doorHasOpenList) ? data.doorHasOpenList : [];
+    this.hasExploreNum = num(data.hasExploreNum);
+  }
+
+  /** Carried items of that material, bag and safe box together. */
+  getItemCountById(itemId: number): number {
+    let n = 0;
+    for (const item of gridList(this.bagItems)) if (item?.id === itemId) n++;
+    for (const item of gridList(this.aqxItems)) if (item?.id === itemId) n++;
+    return n;
+  }
+
+  /**
+   * The loot and drop weights scaled by the worn equipment's drop rate, the arena's bonus and the role skin's;
+   * not rounded. The equipment's attributes are summed anew at every call.
+   */
+  getDropRate(weight: number): number {
+    const equip = num(EquipMode.Instance.calcEquipFinalAttr().dropRate);
+    const skin = num(SkinModel.Instance.getAttr().dropRate);
+    return Balance.calcDropRate(weight, equip, GameMapModel.Instance.bonusRate, skin);
+  }
+
+  /**
+   * Steps an achievement by `add` toward `total`, keeping the count as the lifetime counter under `key` and
+   * stepping the platform's achievement too. A reached achievement is no longer counted. Saves.
+   */
+  updAchiveStep(id: number, key: string, add: number, total: number): void {
+    if (!(add > 0)) return;
+    const role = RoleModel.Instance;
+    const list = this.achiveList();
+    if (list.includes(id)) return;
+    const count = role.getForEverDataById(key) + add;
+    role.setForEverById(key, count);
+    SdkUtil.getSdk().incrementAchievement(key, add);
+    if (count >= total) {
+      list.push(id);
+      role.setDataItem(cookieKey.ACHIVELIST, list);
+      this.checkIsAllUnLock();
+    }
+    role.saveData();
+  }
+
+  /**
+   * Awards the last achievement once every other is reached. It is recorded before the platform unlock, since
+   * the facade runs this rule again after every unlock and must then find it. The caller saves.
+   */
+  checkIsAllUnLock(): void {
+    const list = this.achiveList();
+    if (list.includes(ALL_ACHIVE_ID)) return;
+    for (let id = FIRST_ACHIVE_ID; id < ALL_ACHIVE_ID; id++) if (!list.includes(id)) return;
+    list.push(ALL_ACHIVE_ID);
+    RoleModel.Instance.setDataItem(cookieKey.ACHIVELIST, list);
+    SdkUtil.getSdk().unlockAchievement(AchiveKey[ALL_ACHIVE_ID]!);
+  }
+
+  /** The saved list of reached ids; a missing or broken one counts as empty and is replaced when written. */
+  private achiveList(): number[] {
+    const v = RoleModel.Instance.getDataItem(cookieKey.ACHIVELIST);
+    if (Array.isArray(v)) return v as number[];
+    if (v !== undefined && v !== null)
+      console.warn("FightGameModel: achiveList is no list; counting it empty");
+    return [];
+  }
+}

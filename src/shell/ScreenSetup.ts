@@ -1,0 +1,40 @@
+// Wires the game's screens into the framework's screen manager: the UI and popup layers are the game's own
+// classes, the screen table is `UIConfigData`, and the views the shell owns are registered by importing them.
+
+import type { Node } from "../platform/core/Node";
+import { type ScreenManagerOptions, screenManager } from "../platform/screen/ScreenManager";
+import { LayerType } from "../platform/screen/UIConfig";
+import { LayerPopUp } from "./LayerPopUp";
+import { LayerUI } from "./LayerUI";
+import { UIConfigData } from "./UIID";
+// Views register themselves under their id when their module loads.
+import "./SwitchScencePopup";
+
+/** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
+export function registerGameLayers(): void {
+  screenManager.registerLayerType(LayerType.UI, LayerUI);
+  screenManager.registerLayerType(LayerType.PopUp, LayerPopUp);
+}
+
+/**
+ * Builds the screen layers under the root's gui node and hands over the screen table. The promise settles
+ * when the framework's own prefabs (mask, toast, waiting indicator) have loaded or failed.
+ */
+export function installScreens(gui: Node, opts: ScreenManagerOptions = {}): Promise<void> {
+  registerGameLayers();
+  const ready = screenManager.init(gui, opts);
+  screenManager.setUIConfig(UIConfigData);
+  return ready;
+}
+
+/** The game's UI layer, once installed. */
+export function layerUI(): LayerUI | null {
+  const layer = screenManager.layer(LayerType.UI);
+  return layer instanceof LayerUI ? layer : null;
+}
+
+/** The game's popup layer, once installed. */
+export function layerPopUp(): LayerPopUp | null {
+  const layer = screenManager.layer(LayerType.PopUp);
+  return layer instanceof LayerPopUp ? layer : null;
+}

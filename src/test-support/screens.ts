@@ -1,0 +1,112 @@
+// The game's screen layers over a headless boot, for tests that open and close screens by id: the fixture
+// root with its gui node placed over the design screen, the shipped assets/ folder (or files given), the
+// game's UI and popup layers and the screen table, at 100 frames a second so tween times land on frames.
+
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Box } from "../battle/world/Box";
+import { GameUtil } from "../data/GameUtil";
+import { type AssetFetcher, MemoryAssetFetcher } from "../platform/assets/AssetFetcher";
+import { resLoader } from "../platform/assets/ResLoader";
+import { Log, type LogSink } from "../platform/core/Console";
+import { HeadlessHost } from "../platform/headless/HeadlessHost";
+import { type ScreenManager, screenManager } from "../platform/screen/ScreenManager";
+import type { LayerPopUp } from "../shell/LayerPopUp";
+import type { LayerUI } from "../shell/LayerUI";
+import { installScreens, layerPopUp, layerUI } from "../shell/ScreenSetup";
+import { type FixtureRoot, installFixtureRoot } from "./fixtureRoot";
+
+/** The project's assets/ folder, wherever the tests run from. */
+export const ASSETS_ROOT = fileURLToPath(new URL("../../assets/", import.meta.url));
+
+let shipped: Map<string, string> | null = null;
+
+/**
+ * The shipped bundles' JSON files, read from disk once per test worker. Served from memory, a prefab load
+ * ends within microtasks, so a test never waits on the disk of a busy machine.
+ */
+export function shippedAssets(): MemoryAssetFetcher {
+  if (!shipped) {
+    const files = new Map<string, string>();
+    const walk = (rel: string) => {
+      for (const e of readdirSync(join(ASSETS_ROOT, rel), { withFileTypes: true })) {
+        const child = `${rel}/${e.name}`;
+        if (e.isDirectory()) walk(child);
+        else if (e.isFile() && e.name.endsWith(".json"))
+          files.set(child, readFileSync(join(ASSETS_ROOT, child), "utf8"));
+      }
+    };
+    for (const bundle of ["resources", "bundle"]) walk(bundle);
+    shipped = files;
+  }
+  const fetcher = new MemoryAssetFetcher();
+  for (const [file, text] of shipped) fetcher.put(file, text);
+  return fetcher;
+}
+
+export interface ScreenFixture {
+  host: HeadlessHost;
+  root: FixtureRoot;
+  screens: ScreenManager;
+  ui: LayerUI;
+  pop: LayerPopUp;
+  /** Console lines written since boot, as "warn: text"; the log sink is restored by dispose. */
+  lines: string[];
+  /** Waits until no screen of the UI or popup layer is still loading its prefab. */
+  settle(): Promise<void>;
+  dispose(): void;
+}
+
+export interface ScreenFixtureOptions {
+  /** Where prefabs come from; default the shipped bundles (shippedAssets). */
+  fetcher?: AssetFetcher;
+  frameRate?: number;
+}
+
+/** A screen requested whose node is not on its layer yet. */
+function loading(layer: LayerUI): boolean {
+  return layer.records().some((vp) => vp.valid && vp.node?.parent !== layer);
+}
+
+export async function bootScreens(opts: ScreenFixtureOptions = {}): Promise<ScreenFixture> {
+  const host = HeadlessHost.boot({ frameRate: opts.frameRate ?? 100 });
+  const root = installFixtureRoot(host.scene);
+  // Layers are centred on gui; placed so, design points (0..1080, 0..2340) fall on the screen.
+  root.gui.setPosition(540, 1170);
+  const lines: string[] = [];
+  const keep =
+    (kind: string) =>
+    (...args: unknown[]) =>
+      lines.push(`${kind}: ${args.map(String).join(" ")}`);
+  const sink: LogSink = { log: keep("log"), warn: keep("warn"), error: keep("error") };
+  Log.setSink(sink);
+  resLoader.setFetcher(opts.fetcher ?? shippedAssets());
+  resLoader.defaultBundleName = "bundle";
+  await installScreens(root.gui, { loader: resLoader, loadingTimeout: 1 });
+  const ui = layerUI()!;
+  const pop = layerPopUp()!;
+  const settle = async () => {
+    // A fetcher other than memory may finish on the event loop; yield to it until every opening has landed.
+    for (let i = 0; i < 1000 && (loading(ui) || loading(pop)); i++) {
+      await new Promise((r) => setImmediate(r));
+    }
+    await new Promise((r) => setImmediate(r));
+  };
+  return {
+    host,
+    root,
+    screens: screenManager,
+    ui,
+    pop,
+    lines,
+    settle,
+    dispose() {
+      screenManager.dispose();
+      host.dispose();
+      Box.clear();
+      GameUtil.mainClass = null;
+      Log.setSink();
+    },
+  };
+}
