@@ -7,10 +7,10 @@ import { BlackMarketMod } from "../cosmetics/BlackMarketMod";
 import { addAttrByBoost as addBoost, EquipMode, equipSlotKeys, sumEquipAttrs } from "../equipment/EquipMode";
 import { audio } from "../platform/audio/AudioManager";
 import { env } from "../platform/Clock";
-import { Director } from "../platform/core/Director";
 import { messageBus } from "../platform/services/MessageBus";
 import { FightGameModel } from "../run/FightGameModel";
 import { readBuildFlavour } from "../shell/BuildFlavour";
+import { GameBaseSdk, NO_ARCHIVE } from "../shell/GameBaseSdk";
 import { type BuildFlavour, HttpManager } from "../shell/HttpManager";
 import { SdkUtil } from "../shell/SdkUtil";
 import { UIID } from "../shell/UIID";
@@ -205,8 +205,6 @@ const BASE_WEAPON_SKINS: readonly (readonly [number, number])[] = [
   [328, 2851],
 ];
 
-/** The archive id the platform answers when the player has no cloud archive. */
-export const NO_ARCHIVE = "0";
 /** Seconds before a failed archive creation is tried again. */
 export const ARCHIVE_RETRY_DELAY = 60;
 const ARCHIVE_RETRY_TIMER = "tapSave";
@@ -234,11 +232,9 @@ export interface OneShotTimer {
   start(name: string, seconds: number, callback: (name: string) => void): void;
 }
 
-const retryOwner = {};
-/** Until start-up hands over the framework's timer service, one-shots run on the frame scheduler. */
-const frameTimer: OneShotTimer = {
-  start: (name, seconds, callback) =>
-    Director.instance.scheduler.scheduleOnce(retryOwner, () => callback(name), seconds),
+/** The facades' timer service, which the root points at the framework's own. */
+const sdkTimer: OneShotTimer = {
+  start: (name, seconds, callback) => GameBaseSdk.timers.start(name, seconds, callback),
 };
 
 /** What the save object uses of the audio service. */
@@ -431,7 +427,7 @@ export class RoleModel {
   /** The framework's audio service: the spend and gain sounds, and the switches a new player's record copies. */
   audio: RoleAudio = audio;
   /** Runs the retry of a failed archive creation. */
-  timer: OneShotTimer = frameTimer;
+  timer: OneShotTimer = sdkTimer;
 
   /** Set by start-up with the record it binds; until then nothing is posted. */
   private saveSource: SaveSource | null = null;

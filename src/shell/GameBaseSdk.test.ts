@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cookieKey } from "../data/Definition";
+import { cookieKey, localKey } from "../data/Definition";
 import type { RoleModel } from "../data/RoleModel";
+import { env, ManualClock } from "../platform/Clock";
 import { FightGameModel } from "../run/FightGameModel";
 import { freshRole } from "../test-support/freshRole";
 import { installTables } from "../test-support/tables";
@@ -72,5 +73,60 @@ describe("GameBaseSdk (browser)", () => {
     expect(sdk.isOnline).toBe(true);
     sdk.netOffLine(false);
     expect(sdk.isOnline).toBe(false);
+  });
+});
+
+describe("GameBaseSdk (browser) login, archive and device", () => {
+  it.each([
+    ["tap-4711", "tap-4711"],
+    [null, ""],
+  ])("checkTapIsLogin answers the stored login id %j as %j", (stored, expected) => {
+    if (stored) role.setItem(String(localKey.USERUID), stored);
+    const seen: string[] = [];
+    new GameBaseSdk().checkTapIsLogin((id) => seen.push(id));
+    expect(seen).toEqual([expected]);
+  });
+
+  it("tapLogin makes a login id of the current time", () => {
+    const before = env.clock;
+    env.clock = new ManualClock(1_790_000_000_123);
+    const seen: string[] = [];
+    new GameBaseSdk().tapLogin((id) => seen.push(id));
+    env.clock = before;
+    expect(seen).toEqual(["1790000000123"]);
+  });
+
+  it("answers the archive list with no archive at once; creating and reading never answer", () => {
+    const sdk = new GameBaseSdk();
+    const seen: unknown[][] = [];
+    sdk.getArchiveList((...a) => seen.push(a));
+    sdk.createCloudArchive("{}", (...a) => seen.push(a));
+    sdk.getArchiveData((...a) => seen.push(a));
+    expect(seen).toEqual([["0", "0", "0", "0"]]);
+  });
+
+  it("opens the chat group's web link in a tab with no opener and no referrer", () => {
+    const open = vi.fn();
+    vi.stubGlobal("open", open);
+    new GameBaseSdk().joinQQGroup();
+    vi.unstubAllGlobals();
+    expect(open).toHaveBeenCalledWith(
+      "https://chat-group-placeholder.invalid/join",
+      "_blank",
+      "noopener,noreferrer",
+    );
+  });
+
+  it("copies through a hidden text area and logs the text", () => {
+    const area = { value: "", style: {}, setAttribute() {}, select() {}, remove: vi.fn() };
+    const doc = { body: { appendChild: vi.fn() }, createElement: () => area, execCommand: vi.fn(() => true) };
+    vi.stubGlobal("document", doc);
+    const log = vi.spyOn(console, "log");
+    new GameBaseSdk().copyToClipboard("uid 42");
+    vi.unstubAllGlobals();
+    expect(doc.execCommand).toHaveBeenCalledWith("copy");
+    expect(area.value).toBe("uid 42");
+    expect(area.remove).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith("复制成功: uid 42");
   });
 });

@@ -2,15 +2,17 @@
 // leaderboards and stepped achievements go nowhere, there is never a cloud archive. The native and mini-game
 // facades extend it and override what their platform does differently, so callers never ask which platform
 // they run on.
+// The models it touches come in through `GameBaseSdk.models`, which SdkUtil fills: the models reach back to
+// the facade through SdkUtil, and a base class on that loop could be extended before it exists.
 
 import { cookieKey, localKey, TaskType } from "../data/Definition";
-import { RoleModel } from "../data/RoleModel";
+import type { RoleModel } from "../data/RoleModel";
 import { env } from "../platform/Clock";
 import { Director } from "../platform/core/Director";
 import { isDeviceOnline } from "../platform/net/OnlineFlag";
 import { TimerService } from "../platform/services/TimerService";
-import { FightGameModel } from "../run/FightGameModel";
-import { TaskMod } from "../shop/TaskMod";
+import type { FightGameModel } from "../run/FightGameModel";
+import type { TaskMod } from "../shop/TaskMod";
 import { readBuildFlavour } from "./BuildFlavour";
 import { HttpManager } from "./HttpManager";
 import { readSdkSettings } from "./SdkSettings";
@@ -55,6 +57,13 @@ export function rewardsText(rewards: VideoRewards | undefined): string {
   return Array.isArray(rewards) ? rewards.join(",") : String(rewards);
 }
 
+/** The game models the base facade reads and writes. */
+export interface SdkGameModels {
+  role(): RoleModel;
+  tasks(): TaskMod;
+  fight(): FightGameModel;
+}
+
 interface PendingVideo {
   videoID: string;
   timer: string;
@@ -78,6 +87,16 @@ export class GameBaseSdk {
   private pendingVideo: PendingVideo | null = null;
   private static _timers: TimerService | null = null;
 
+  /** Filled when SdkUtil loads; every facade is reached through it. */
+  static models: SdkGameModels | null = null;
+
+  /** The models, or null with a console line naming what could not be done. */
+  protected gameModels(what: string): SdkGameModels | null {
+    const m = GameBaseSdk.models;
+    if (!m) console.warn(`${this.logName}: ${what} skipped: the game models are not connected`);
+    return m;
+  }
+
   constructor(sdkContext?: unknown) {
     this.sdkContext = sdkContext;
   }
@@ -89,7 +108,7 @@ export class GameBaseSdk {
   static get timers(): TimerService {
     if (!GameBaseSdk._timers) {
       const own = new TimerService();
-      Director.use("sdk-video-timers", (d) => {
+      Director.use("sdk-timers", (d) => {
         own.clear();
         own.attach(d);
       });
@@ -120,7 +139,7 @@ export class GameBaseSdk {
 
   /** Answers the stored login id (or an empty text), then takes the device's online flag. */
   checkTapIsLogin(callback: LoginCallback): void {
-    const stored = RoleModel.Instance.getItem(String(localKey.USERUID));
+    const stored = this.gameModels("reading the stored login id")?.role().getItem(String(localKey.USERUID));
     const id = typeof stored === "string" || typeof stored === "number" ? String(stored) : "";
     this.safeCall("checkTapIsLogin callback", () => callback(id));
     this.isOnline = isDeviceOnline();
@@ -170,11 +189,13 @@ export class GameBaseSdk {
 
   /** The Android and browser bridges count every completed video; the mini-game bridge does not call this. */
   protected countWatchedVideo(): void {
-    const role = RoleModel.Instance;
+    const m = this.gameModels("counting a watched video");
+    if (!m) return;
+    const role = m.role();
     const raw = Number(role.getDataItem(cookieKey.WATCHVIDEONUM));
     const watched = Number.isFinite(raw) && raw > 0 ? raw : 0;
     role.setDataItem(cookieKey.WATCHVIDEONUM, watched + 1);
-    TaskMod.instance.updTaskBuyType(TaskType.watchVideo, 1);
+    m.tasks().updTaskBuyType(TaskType.watchVideo, 1);
     role.saveData();
   }
 
@@ -249,7 +270,7 @@ export class GameBaseSdk {
 
   /** Unlocking one may complete the set, so the all-achievements rule runs after every unlock. */
   unlockAchievement(key: string): void {
-    FightGameModel.Instance.checkIsAllUnLock();
+    this.gameModels("the all-achievements check")?.fight().checkIsAllUnLock();
     console.log("GameBaseSdk: achievement unlocked", key);
   }
 

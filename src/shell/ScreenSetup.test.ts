@@ -4,6 +4,7 @@ import { Label } from "../platform/render/Label";
 import { LayerType } from "../platform/screen/UIConfig";
 import { bootScreens, type ScreenFixture } from "../test-support/screens";
 import { PLACEHOLDER_TITLE, PlaceholderView, placeholderCaption } from "./PlaceholderView";
+import { ScreenRegistry } from "./ScreenRegistry";
 import { SwitchScencePopup } from "./SwitchScencePopup";
 import { configuredUIIDs, UIConfigData, UIID } from "./UIID";
 
@@ -21,13 +22,15 @@ describe("every configured screen, from its shipped prefab", () => {
       const node = await f.screens.open(id, { probe: id });
       expect(node, f.lines.join("\n")).not.toBeNull();
       expect(node!.parent).toBe(f.screens.layer(config.layer));
-      if (id !== UIID.SwitchScencePopup) {
+      // Screens with a real view are tested beside that view; the rest still open as placeholders.
+      const placeholder = ScreenRegistry.viewOf(id) === null;
+      if (placeholder) {
         expect(node!.getChildByName(PLACEHOLDER_TITLE)!.getComponent(Label)!.string).toBe(
           placeholderCaption(id),
         );
       }
       // The framework's dialog layer is not the game's, so only the game's layers attach the placeholder view.
-      if (config.layer !== LayerType.Dialog && id !== UIID.SwitchScencePopup) {
+      if (config.layer !== LayerType.Dialog && placeholder) {
         expect(node!.getComponent(PlaceholderView)!.params).toEqual({ probe: id });
       }
       expect(f.screens.has(id)).toBe(true);

@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { NativeBridge } from "../platform/bridge/NativeBridge";
 import { mapSource } from "../platform/Settings";
 import { readBuildFlavour } from "./BuildFlavour";
 import { GameBaseSdk } from "./GameBaseSdk";
-import { SdkUtil } from "./SdkUtil";
+import { NativeGameAndroidSdk } from "./NativeGameAndroidSdk";
+import { SDK_GLOBAL_NAME, SdkUtil } from "./SdkUtil";
+import { WxSdk } from "./WxSdk";
+
+const previousTarget = NativeBridge.callbackObject;
 
 afterEach(() => {
   SdkUtil.sdk = null;
+  NativeBridge.callbackObject = previousTarget;
+  delete (globalThis as Record<string, unknown>)[SDK_GLOBAL_NAME];
   vi.restoreAllMocks();
 });
 
@@ -26,11 +33,33 @@ describe("SdkUtil", () => {
     },
   );
 
-  it("a build whose bridge is missing says so and still gets a working facade", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  it("the Android build gets the native facade, published for the native side's answers, os android", () => {
     SdkUtil.init("android");
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("no android facade"));
-    expect(SdkUtil.sdk).toBeInstanceOf(GameBaseSdk);
+    expect(SdkUtil.sdk).toBeInstanceOf(NativeGameAndroidSdk);
+    expect((globalThis as Record<string, unknown>)[SDK_GLOBAL_NAME]).toBe(SdkUtil.sdk);
+    expect(NativeBridge.callbackObject).toBe(SDK_GLOBAL_NAME);
+    expect([SdkUtil.isDefault, SdkUtil.os]).toEqual([false, "android"]);
+  });
+
+  it("the mini-game build gets the mini-game facade, os web", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    SdkUtil.init("minigame");
+    expect(SdkUtil.sdk).toBeInstanceOf(WxSdk);
+    expect([SdkUtil.isDefault, SdkUtil.os]).toEqual([false, "web"]);
+  });
+
+  it("the old static entries forward to the facade; an empty device id becomes the current time", () => {
+    SdkUtil.init("android");
+    const sdk = SdkUtil.sdk as NativeGameAndroidSdk;
+    const device = vi.spyOn(sdk, "onDeviceIdCb").mockImplementation(() => {});
+    const video = vi.spyOn(sdk, "onVideoCb").mockImplementation(() => {});
+    SdkUtil.getDeviceInfosCallback("");
+    SdkUtil.onVideoCb("3");
+    SdkUtil.onPhoneInfo("");
+    SdkUtil.onPhoneInfo("Pixel 9");
+    expect(device).toHaveBeenCalledWith(expect.stringMatching(/^\d+$/));
+    expect(video).toHaveBeenCalledWith("3");
+    expect(SdkUtil.phone).toBe("Pixel 9");
   });
 });
 

@@ -111,6 +111,20 @@ describe("director frame loop", () => {
     ]);
   });
 
+  it("a node that leaves its parent during its update does not make its next sibling miss the frame", () => {
+    const host = HeadlessHost.boot();
+    const parent = new Node("parent");
+    host.scene.addChild(parent);
+    const leaver = new Node("leaver");
+    parent.addChild(leaver);
+    leaver.addComponent(Component)!.update = () => leaver.removeFromParent();
+    const next = new Node("next");
+    parent.addChild(next);
+    const marker = next.addComponent(Marker) as Marker;
+    host.frames(1);
+    expect(marker.updates).toBe(1);
+  });
+
   it("pause stops updates, scheduler and tweens but input and render still run", () => {
     const host = HeadlessHost.boot();
     const n = new Node("n");

@@ -235,8 +235,16 @@ export class Director extends EventTarget {
         reportOnce(c, `${late ? "lateUpdate" : "update"} of ${c.typeName} on "${node.path}"`, err);
       }
     }
+    // A child removed during its own update must not make the loop skip the sibling that slides into its slot.
     const kids = node.children;
-    for (let i = 0; i < kids.length; i++) this.updateTree(kids[i]!, dt, late);
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i]!;
+      this.updateTree(kid, dt, late);
+      if (kids[i] !== kid) {
+        const at = kids.indexOf(kid);
+        i = at >= 0 ? at : i - 1;
+      }
+    }
   }
 
   /** Tears down nodes destroyed so far; the loop calls it at frame end. */

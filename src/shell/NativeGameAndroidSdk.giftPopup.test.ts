@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { bootScreens, type ScreenFixture } from "../test-support/screens";
+import { type AndroidSdkWorld, bootAndroidSdk } from "../test-support/sdkBridge";
+import { HttpManager } from "./HttpManager";
+import { PlaceholderView } from "./PlaceholderView";
+import { UIID } from "./UIID";
+
+let f: ScreenFixture;
+let w: AndroidSdkWorld;
+
+beforeEach(async () => {
+  f = await bootScreens();
+  w = bootAndroidSdk({ host: f.host });
+});
+afterEach(() => {
+  w.dispose();
+  f.dispose();
+});
+
+it("a redeemed native gift code opens the reward popup over the home screen with what it credited", async () => {
+  vi.spyOn(HttpManager, "exchangeCode").mockImplementation((_code, cb) =>
+    cb([
+      { name: "501", number: 8800 },
+      { name: "502", number: 3 },
+    ]),
+  );
+  w.native.answer("exchangeGiftCode", "GIFT-2027");
+  await f.settle();
+  const popup = f.screens.get(UIID.CongratulationsPopup);
+  expect(popup?.getComponent(PlaceholderView)?.params).toEqual({
+    panelId: UIID.Home,
+    rewards: [[501, 8800]],
+  });
+});
