@@ -15,7 +15,8 @@ afterEach(() => f.dispose());
 
 const open = (id: UIID, params?: Record<string, unknown>) => f.screens.open(id, params);
 const mask = () => f.pop.mask!;
-const tapMask = () => tap(f.host, mask());
+// A corner of the screen: inside the full-screen mask, outside every popup's own body.
+const tapMask = () => tap(f.host, { x: 20, y: 20 });
 /** The mask sits right below the top popup. */
 const maskBelowTop = () => mask().parent === f.pop && mask().getSiblingIndex() === f.pop.childrenCount - 2;
 

@@ -70,6 +70,41 @@ function homeRewardKind(id: number): "counted" | "equipment" | "skin" | null {
   return null;
 }
 
+/**
+ * Until the reward popup grants on its close, a redemption pays here: the items are checked one by one, those the
+ * reward popup would pay on the home screen are credited, and the save is written once when anything was paid.
+ * Returns what was paid, in the items' order; `who` names the caller in console lines.
+ */
+export function creditGiftItems(items: readonly RedeemItem[], who = "NativeGameAndroidSdk"): RewardEntry[] {
+  const rewards: RewardEntry[] = [];
+  for (const item of items) {
+    const id = Number(item?.name);
+    const amount = item?.number;
+    if (!Number.isInteger(id) || typeof amount !== "number" || !Number.isFinite(amount) || amount < 0) {
+      console.warn(
+        `${who}: gift item refused: id ${String(item?.name)}, amount ${String(amount)} is no whole id with a finite amount of 0 or more`,
+      );
+      continue;
+    }
+    const kind = homeRewardKind(id);
+    if (!kind) {
+      console.warn(`${who}: gift item ${id} refused: no such reward is granted on the home screen`);
+      continue;
+    }
+    try {
+      if (kind === "counted") RoleModel.Instance.addItemValueById(id, amount);
+      else if (kind === "equipment") EquipMode.Instance.buyEquip(id, false);
+      else SkinModel.Instance.unLockNewSkin(id);
+    } catch (err) {
+      console.error(`${who}: gift item ${id} could not be granted:`, err);
+      continue;
+    }
+    rewards.push([id, amount]);
+  }
+  if (rewards.length > 0) RoleModel.Instance.saveData();
+  return rewards;
+}
+
 export class NativeGameAndroidSdk extends GameBaseSdk {
   protected override readonly logName = "NativeGameAndroidSdk";
 
@@ -446,7 +481,7 @@ export class NativeGameAndroidSdk extends GameBaseSdk {
     HttpManager.exchangeCode(text, (items) => {
       this.giftCode = "";
       if (!items || items.length === 0) return;
-      const rewards = this.creditGiftItems(items);
+      const rewards = creditGiftItems(items);
       if (rewards.length === 0) return;
       void screenManager.open(
         UIID.CongratulationsPopup,
@@ -454,39 +489,6 @@ export class NativeGameAndroidSdk extends GameBaseSdk {
         GameUtil.getPopCommonEffect(),
       );
     });
-  }
-
-  // Until the reward popup grants on its close, the redemption pays here, entry by entry, and saves at once.
-  private creditGiftItems(items: readonly RedeemItem[]): RewardEntry[] {
-    const rewards: RewardEntry[] = [];
-    for (const item of items) {
-      const id = Number(item?.name);
-      const amount = item?.number;
-      if (!Number.isInteger(id) || typeof amount !== "number" || !Number.isFinite(amount) || amount < 0) {
-        console.warn(
-          `NativeGameAndroidSdk: gift item refused: id ${String(item?.name)}, amount ${String(amount)} is no whole id with a finite amount of 0 or more`,
-        );
-        continue;
-      }
-      const kind = homeRewardKind(id);
-      if (!kind) {
-        console.warn(
-          `NativeGameAndroidSdk: gift item ${id} refused: no such reward is granted on the home screen`,
-        );
-        continue;
-      }
-      try {
-        if (kind === "counted") RoleModel.Instance.addItemValueById(id, amount);
-        else if (kind === "equipment") EquipMode.Instance.buyEquip(id, false);
-        else SkinModel.Instance.unLockNewSkin(id);
-      } catch (err) {
-        console.error(`NativeGameAndroidSdk: gift item ${id} could not be granted:`, err);
-        continue;
-      }
-      rewards.push([id, amount]);
-    }
-    if (rewards.length > 0) RoleModel.Instance.saveData();
-    return rewards;
   }
 
   // ---- the rest of the device ----

@@ -9,6 +9,11 @@ import { LayerUI } from "./LayerUI";
 import { UIConfigData } from "./UIID";
 // Views register themselves under their id when their module loads.
 import "./SwitchScencePopup";
+import "./CommonTipsPopup";
+import "./RulePopup";
+import "./GameSettingPopup";
+import "./HomeSettingPopup";
+import "./ExchangePopup";
 import "../data/SaveRecoverPopup";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
