@@ -14,6 +14,7 @@ import "./RulePopup";
 import "./GameSettingPopup";
 import "./HomeSettingPopup";
 import "./ExchangePopup";
+import "./CantinueGamePopup";
 import "../data/SaveRecoverPopup";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
