@@ -1,13 +1,7 @@
-// Browser entry: boots the browser host with the scenes below. Point `scenes` and `launchScene` at the
-// game's scene builders; until they exist an empty launch scene runs.
+// Browser entry: boots the browser host with the scenes the page asks for. Until the game's start-up exists,
+// that is the demonstration screen set (or a bench scene for ?bench=NAME).
 
 import { BrowserHost } from "./platform/browser";
-import type { SceneBuilder } from "./platform/core/Director";
+import { chooseLaunch } from "./platform/demo";
 
-/** An empty launch scene: the host clears the canvas and runs the loop. */
-const emptyLaunchScene: SceneBuilder = () => {};
-
-export const scenes: Record<string, SceneBuilder> = { launch: emptyLaunchScene };
-export const launchScene = "launch";
-
-BrowserHost.boot({ canvas: "#game", scenes, launchScene });
+BrowserHost.boot({ canvas: "#game", ...chooseLaunch(location.search) });

@@ -3,11 +3,13 @@
 
 import { Balance } from "../battle/world/Balance";
 import { SkinModel } from "../cosmetics/SkinModel";
-import { cookieKey } from "../data/Definition";
+import { WeaponSkinStrengthMod } from "../cosmetics/WeaponSkinStrengthMod";
+import { AttrValueType, cookieKey, ItemType } from "../data/Definition";
 import type { LootItem } from "../data/GameUtil";
 import { RoleModel } from "../data/RoleModel";
 import { EquipMode } from "../equipment/EquipMode";
 import { GameMapModel } from "../home/GameMapModel";
+import { GameTimeManager } from "../home/GameTimeManager";
 import { SdkUtil } from "../shell/SdkUtil";
 
 /** One material lying in a grid, saved unchanged with the grid that holds it; placing it adds the last four. */
@@ -85,10 +87,36 @@ export class FightGameModel {
   doorHasOpenList: number[] = [];
   hasExploreNum = 0;
 
+  /** The current arena: 900 the tutorial, 901 the home base, 902 to 909 the areas, 910 the final battle. */
+  arenaId: number | undefined = undefined;
+
   /** The one global pause: a single value, not a count; whoever writes last wins. */
   isPause = false;
   /** Set by the new-game reset: from then on saving does nothing until the program restarts. */
   gameEnd = false;
+  /** Set by the search popup while a reveal runs. */
+  isSeaching = false;
+  /** Set while the battle screen is open. */
+  inCopy = false;
+
+  // The run attributes, computed once per run by enterGame and read during it; 0 until the first run.
+  attack = 0;
+  attackSpeed = 0;
+  hp = 0;
+  armor = 0;
+  speed = 0;
+  magazineCapacity = 0;
+  attackRange = 0;
+
+  /** Takes the current arena from the save; called once after the save is loaded. */
+  doinit(): void {
+    const v = RoleModel.Instance.getDataItem(cookieKey.ARENAID);
+    if (typeof v === "number" && Number.isFinite(v)) {
+      this.arenaId = v;
+      return;
+    }
+    console.warn(`FightGameModel.doinit: the save's arenaId is ${String(v)}; no arena set`);
+  }
 
   /** Binds the model to the saved carried inventory and search state, working on the record's own objects. */
   initBag(): void {
@@ -111,6 +139,36 @@ export class FightGameModel {
     this.hasSeachDic = gridDic(data.hasSeachDic);
     this.doorHasOpenList = Array.isArray(data.doorHasOpenList) ? data.doorHasOpenList : [];
     this.hasExploreNum = num(data.hasExploreNum);
+  }
+
+  /**
+   * The items still lying in a container this run; undefined when it was never revealed. An empty list means
+   * the player emptied it, which is not the same as never revealed.
+   */
+  getSeachItems(key: number | string): GridItem[] | undefined {
+    const k = String(key);
+    return Object.hasOwn(this.seachDic, k) ? this.seachDic[k] : undefined;
+  }
+
+  /** Forgets the run's search state (revealed and rolled loot, opened doors, opened count) and saves. */
+  removeSeach(): void {
+    this.seachDic = {};
+    this.hasSeachDic = {};
+    this.doorHasOpenList = [];
+    this.hasExploreNum = 0;
+    this.saveSearchData();
+    RoleModel.Instance.saveData();
+  }
+
+  /** Writes the four search fields into the saved record and sets it again; nothing without a record. */
+  private saveSearchData(): void {
+    const data = RoleModel.Instance.seachBagData as unknown as SeachBagData | undefined;
+    if (!data || typeof data !== "object") return;
+    data.seachDic = this.seachDic;
+    data.hasSeachDic = this.hasSeachDic;
+    data.doorHasOpenList = this.doorHasOpenList;
+    data.hasExploreNum = this.hasExploreNum;
+    RoleModel.Instance.setDataItem(cookieKey.SEACHBAGDATA, data);
   }
 
   /** Carried items of that material, bag and safe box together. */
@@ -162,6 +220,92 @@ export class FightGameModel {
     list.push(ALL_ACHIVE_ID);
     RoleModel.Instance.setDataItem(cookieKey.ACHIVELIST, list);
     SdkUtil.getSdk().unlockAchievement(AchiveKey[ALL_ACHIVE_ID]!);
+  }
+
+  /**
+   * Empties the bag and clears the run's search state; the safe box keeps everything but room keys, or is
+   * emptied too with `all`. The model and the record end up holding the same lists. The caller saves.
+   */
+  clearBag(all = false): void {
+    const role = RoleModel.Instance;
+    const data = role.seachBagData as unknown as SeachBagData | undefined;
+    this.bagItems = [];
+    this.aqxItems = all ? [] : gridList(this.aqxItems).filter((item) => item?.id !== ItemType.KEY);
+    this.seachDic = {};
+    this.hasSeachDic = {};
+    this.doorHasOpenList = [];
+    this.hasExploreNum = 0;
+    if (!data || typeof data !== "object") {
+      console.warn("FightGameModel.clearBag: the save has no seachBagData; only the model was cleared");
+      return;
+    }
+    data.bag = { items: this.bagItems };
+    data.aqx = { items: this.aqxItems };
+    data.seachDic = this.seachDic;
+    data.hasSeachDic = this.hasSeachDic;
+    data.doorHasOpenList = this.doorHasOpenList;
+    data.hasExploreNum = 0;
+    role.setDataItem(cookieKey.SEACHBAGDATA, data);
+  }
+
+  /**
+   * A run's start: fixes the run attributes for the whole run from the worn equipment, the character skin and
+   * the weapon's skin, with attack, attack speed, hp, armor and speed weakened by the sleep state's multiplier.
+   */
+  enterGame(): void {
+    const a = this.baseAttrs();
+    const d = GameTimeManager.Instance.debuff;
+    this.attack = a.attack * d;
+    this.attackSpeed = a.attackSpeed * d;
+    this.hp = a.hp * d;
+    this.armor = a.armor * d;
+    this.speed = a.speed * d;
+    this.magazineCapacity = a.magazineCapacity;
+    this.attackRange = a.attackRange;
+  }
+
+  /** The attributes as reports send them, without the sleep multiplier: attack, attack speed, hp, speed, armor, drop rate. */
+  getAttrs(): [AttrValueType, number][] {
+    const a = this.baseAttrs();
+    return [
+      [AttrValueType.attack, a.attack],
+      [AttrValueType.attackSpeed, a.attackSpeed],
+      [AttrValueType.hp, a.hp],
+      [AttrValueType.speed, a.speed],
+      [AttrValueType.armor, a.armor],
+      [AttrValueType.dropRate, a.dropRate],
+    ];
+  }
+
+  /** The attribute formulas over the equipment, the character skin's base and bonus, and the weapon skin. */
+  private baseAttrs() {
+    const eq = EquipMode.Instance.calcEquipFinalAttr();
+    const skin = SkinModel.Instance;
+    const bonus = skin.getAttr();
+    const w = WeaponSkinStrengthMod.Instance.wornWeaponBonus();
+    const b = (name: string) => num(bonus[name]);
+    const W = (id: AttrValueType) => num(w[id]);
+    const speedBase = num(skin.speed) + num(eq.speed);
+    return {
+      attack: Balance.calcPlayerAtk(num(skin.attack), num(eq.attack), b("attack"), W(AttrValueType.attack)),
+      attackSpeed: Balance.calcPlayerAtkSpeed(
+        0,
+        num(eq.attackSpeed),
+        b("attackSpeed"),
+        W(AttrValueType.attackSpeed),
+      ),
+      hp: Balance.calcPlayerHp(num(skin.hp), num(eq.hp), W(AttrValueType.hp), b("hp")),
+      armor: Balance.calcPlayerArmor(0, num(eq.armor), W(AttrValueType.armor), b("armor")),
+      speed: speedBase * (1 + b("speed")),
+      magazineCapacity: num(eq.magazineCapacity),
+      attackRange: Balance.calcPlayerAtkRange(
+        0,
+        num(eq.attackRange),
+        b("attackRange"),
+        W(AttrValueType.attackRange),
+      ),
+      dropRate: num(eq.dropRate) * (1 + b("dropRate")),
+    };
   }
 
   /** The saved list of reached ids; a missing or broken one counts as empty and is replaced when written. */

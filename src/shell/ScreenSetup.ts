@@ -9,6 +9,8 @@ import { LayerUI } from "./LayerUI";
 import { UIConfigData } from "./UIID";
 // Views register themselves under their id when their module loads.
 import "./SwitchScencePopup";
+import "./GuidePanel";
+import "./GuideWarningPopup";
 import "./CommonTipsPopup";
 import "./RulePopup";
 import "./GameSettingPopup";

@@ -233,6 +233,7 @@ function addComponent(node: Node, data: PrefabComponentData, ctx: BuildContext, 
   if (!data.enabled) comp.enabled = false;
   const decls = new Map(ComponentRegistry.propertiesOf(ctor).map((d) => [d.name, d]));
   const simple: Record<string, unknown> = {};
+  const assets: Array<[string, unknown]> = [];
   const bag = comp as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(data.props)) {
     const decl = decls.get(key);
@@ -245,12 +246,14 @@ function addComponent(node: Node, data: PrefabComponentData, ctx: BuildContext, 
     } else if (decl.type === "node" || decl.type === "component") {
       refs.push({ comp, decl, value, where });
     } else if (decl.type === "asset") {
-      if (value !== null) applyAsset(comp, ctor, key, value, ctx.bundle, where);
+      if (value !== null) assets.push([key, value]);
     } else {
       simple[key] = value;
     }
   }
   ComponentRegistry.applyProperties(comp, simple);
+  // Assets last: a frame that is already loaded sizes its node at once, by the size mode set just above.
+  for (const [key, value] of assets) applyAsset(comp, ctor, key, value, ctx.bundle, where);
 }
 
 function applyAsset(

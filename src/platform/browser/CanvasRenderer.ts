@@ -27,6 +27,9 @@ export interface CanvasRendererOptions {
   background?: string;
 }
 
+/** Tinted sprite copies kept at most; a scene rarely has more distinct image and colour pairs. */
+const TINT_CACHE_LIMIT = 512;
+
 export class CanvasRenderer {
   readonly drawList = new DrawList();
   readonly images = new ImageCache();
@@ -34,7 +37,10 @@ export class CanvasRenderer {
   /** Backing pixels per design pixel; the host sets it on resize. */
   scale = 1;
   private nightCanvas: HTMLCanvasElement | null = null;
-  private tintCanvas: HTMLCanvasElement | null = null;
+  /** Tinted copies by image, then by source rect and colour; kept small, oldest dropped first. */
+  private tintCache = new WeakMap<object, Map<string, HTMLCanvasElement>>();
+  private tintCount = 0;
+  private tintOrder: Array<{ img: object; key: string }> = [];
   private readonly reported = new Set<string>();
 
   constructor(
@@ -195,31 +201,44 @@ export class CanvasRenderer {
     return true;
   }
 
-  /** Multiplies the image by the colour in a scratch canvas (canvas 2D has no per-draw tint). */
+  /**
+   * Multiplies the image by the colour in a canvas of its own (canvas 2D has no per-draw tint). The result is
+   * cached per image, source rect and colour, so a steady scene tints each sprite once, not every frame.
+   */
   private tint(
     img: DrawableImage,
     src: { x: number; y: number; width: number; height: number },
     color: Readonly<Color>,
   ): HTMLCanvasElement {
-    let cv = this.tintCanvas;
-    if (!cv) {
-      cv = document.createElement("canvas");
-      this.tintCanvas = cv;
-    }
+    const key = `${src.x},${src.y},${src.width},${src.height}|${color.r},${color.g},${color.b}`;
+    let byKey = this.tintCache.get(img);
+    const hit = byKey?.get(key);
+    if (hit) return hit;
+    const cv = document.createElement("canvas");
+    // Exactly the source's size: drawn back scaled, a larger canvas would smear its empty margin into the
+    // sprite's right and bottom edges.
     const w = Math.max(1, Math.ceil(src.width));
     const h = Math.max(1, Math.ceil(src.height));
-    if (cv.width < w) cv.width = w;
-    if (cv.height < h) cv.height = h;
+    cv.width = w;
+    cv.height = h;
     const t = cv.getContext("2d")!;
-    t.setTransform(1, 0, 0, 1, 0, 0);
-    t.globalCompositeOperation = "source-over";
-    t.clearRect(0, 0, cv.width, cv.height);
     t.drawImage(img, src.x, src.y, src.width, src.height, 0, 0, w, h);
     t.globalCompositeOperation = "multiply";
     t.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
     t.fillRect(0, 0, w, h);
     t.globalCompositeOperation = "destination-in";
     t.drawImage(img, src.x, src.y, src.width, src.height, 0, 0, w, h);
+    if (!byKey) {
+      byKey = new Map();
+      this.tintCache.set(img, byKey);
+    }
+    byKey.set(key, cv);
+    this.tintOrder.push({ img, key });
+    if (++this.tintCount > TINT_CACHE_LIMIT) {
+      const old = this.tintOrder.shift()!;
+      this.tintCache.get(old.img)?.delete(old.key);
+      this.tintCount--;
+    }
     return cv;
   }
 

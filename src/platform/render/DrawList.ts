@@ -131,6 +131,8 @@ export class DrawList {
     }
     const kids = node.children;
     if (kids.length === 0) return;
+    // A scroll view whose content hangs right under it has just named its own node as the view.
+    if (!clips && this.clipViews.has(node)) clips = true;
     if (clips) {
       const cmd = this.push("clip", node, null, alpha);
       const r = node.getWorldRect();

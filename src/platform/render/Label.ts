@@ -272,13 +272,15 @@ function fits(l: LabelLayout, w: number, h: number): boolean {
   return l.width <= w + 1e-6 && l.height <= h + 1e-6;
 }
 
+// Declared (so applied) overflow first: under the default NONE, setting the string or a font size would
+// resize a prefab's boxed label to its text before its own overflow arrived.
 registerComponent("Label", Label, [
+  { name: "overflow", type: "number", default: Overflow.NONE },
+  { name: "enableWrapText", type: "boolean", default: true },
   { name: "string", type: "string", default: "" },
   { name: "fontSize", type: "number", default: 40 },
   { name: "lineHeight", type: "number", default: 40 },
   { name: "fontFamily", type: "string" },
-  { name: "overflow", type: "number", default: Overflow.NONE },
-  { name: "enableWrapText", type: "boolean", default: true },
   { name: "horizontalAlign", type: "number", default: HorizontalTextAlignment.CENTER },
   { name: "verticalAlign", type: "number", default: VerticalTextAlignment.CENTER },
   { name: "isBold", type: "boolean", default: false },

@@ -1,0 +1,82 @@
+// The worn skin of a weapon and the bonus maths of weapon skins: the run attributes, the daily report and the
+// equipment attribute popup all add a worn skin's bonus the same way, through these operations.
+
+import { CsvModel } from "../data/CsvModel";
+import type { WeaponSkinEntry, WeaponSkinSave } from "../data/RoleModel";
+import { RoleModel } from "../data/RoleModel";
+
+/** Attribute id → summed value: fractions for attack (1), attack speed (2) and range (3); flat armor (5) and hp (9). */
+export type AttrMap = Record<number, number>;
+
+/** One [attribute id, value] pair of a table's boost list. */
+type BoostList = readonly (readonly [number, number])[] | undefined;
+
+export class WeaponSkinStrengthMod {
+  static readonly Instance = new WeaponSkinStrengthMod();
+
+  /** The save's weapon-skin record, the same object `RoleModel` and `BlackMarketMod` hold. */
+  skinData: WeaponSkinSave | null = null;
+
+  /** Start-up: takes the save's weapon-skin record. */
+  doinit(): void {
+    const data = RoleModel.Instance.weaponSkinData as WeaponSkinSave | undefined;
+    if (!data || typeof data !== "object" || !data.data || !Array.isArray(data.data.skins)) {
+      console.warn("WeaponSkinStrengthMod: the save has no readable weaponSkinData; no skin is worn");
+      this.skinData = null;
+      return;
+    }
+    this.skinData = data;
+  }
+
+  /** The skin the weapon wears, or null when the weapon has none (or no record is bound). */
+  getWearSkin(weaponCsvId: number): WeaponSkinEntry | null {
+    const skins = this.skinData?.data?.skins;
+    if (!Array.isArray(skins)) return null;
+    return skins.find((s) => s?.wuqiId === weaponCsvId && s.isWear) ?? null;
+  }
+
+  /** Adds each [id, value] of the list into the map; an absent list adds nothing. */
+  addAttr(map: AttrMap, list: BoostList): void {
+    if (!Array.isArray(list)) return;
+    for (const pair of list) {
+      if (!Array.isArray(pair)) continue;
+      const [id, value] = pair;
+      if (typeof id !== "number" || typeof value !== "number" || !Number.isFinite(value)) continue;
+      map[id] = (map[id] ?? 0) + value;
+    }
+  }
+
+  /** The level part: the level-up row's boost, once for every level reached over all stages (3 × stage + level). */
+  addLevelAttr(map: AttrMap, entry: WeaponSkinEntry): void {
+    const row = CsvModel.Instance.getWpSkinLvCfg(entry.csvId);
+    if (!row) return;
+    const n = 3 * (entry.stage ?? 0) + (entry.level ?? 0);
+    for (let i = 0; i < n; i++) this.addAttr(map, row.boost);
+  }
+
+  /** The stage part: the stage-up row's boost once per stage. */
+  addStageAttr(map: AttrMap, entry: WeaponSkinEntry): void {
+    const row = CsvModel.Instance.getWpSkinStageCfg(entry.csvId);
+    if (!row) return;
+    for (let i = 0; i < (entry.stage ?? 0); i++) this.addAttr(map, row.boost);
+  }
+
+  /**
+   * The worn weapon's skin bonus: the skin row's boost, then its level part, then its stage part. Empty when no
+   * weapon is worn, the piece is not owned, or the weapon wears no skin.
+   */
+  wornWeaponBonus(): AttrMap {
+    const map: AttrMap = {};
+    const equip = RoleModel.Instance.equipData;
+    const onlyId = equip?.wear?.["1"];
+    if (onlyId === undefined || onlyId === null) return map;
+    const piece = equip.bag?.items?.find((p) => p.onlyId === onlyId);
+    if (!piece) return map;
+    const entry = this.getWearSkin(piece.csvId);
+    if (!entry) return map;
+    this.addAttr(map, CsvModel.Instance.getWeaponSkinCsv(entry.csvId).boost);
+    this.addLevelAttr(map, entry);
+    this.addStageAttr(map, entry);
+    return map;
+  }
+}

@@ -1,0 +1,101 @@
+// The demo screen set in the machine's Chromium: the built page draws the screen, a click opens the popup, and
+// the canvas maps pointers into design space. One browser and one page for the whole file.
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { browserAvailability, type GamePage, openGamePage, screenshotPath } from "../../test-support/browser";
+import { DEMO_MAIN_PATH, DEMO_POPUP_PATH } from "../demo/DemoApp";
+
+const chromium = browserAvailability("browser tests");
+const OPEN_BUTTON = `${DEMO_MAIN_PATH}/openBtn`;
+/** Fills as the prefabs give them: the open button, the screen's background, the popup's panel. */
+const BUTTON_RGB = [0x3d, 0x7b, 0xe0];
+const BG_RGB = [0x1f, 0x26, 0x33];
+const PANEL_RGB = [0xf3, 0xef, 0xe6];
+
+/** Canvas pixel (RGBA) inside a node, at fractions of its world rect; runs in the page. */
+function pixelIn(args: { path: string; fx: number; fy: number }): number[] | null {
+  const g = window.__game;
+  const node = g?.findNode(args.path);
+  if (!g || !node) return null;
+  const r = node.getWorldRect();
+  const cv = g.host.canvas;
+  const x = Math.floor(((r.x + r.width * args.fx) / 1080) * cv.width);
+  const y = Math.floor(((2340 - (r.y + r.height * args.fy)) / 2340) * cv.height);
+  return Array.from(cv.getContext("2d")!.getImageData(x, y, 1, 1).data);
+}
+
+const near = (px: number[] | null, rgb: number[], tol = 10) =>
+  !!px && rgb.every((c, i) => Math.abs(px[i]! - c) <= tol) && px[3] === 255;
+
+describe.skipIf(chromium.skip)("the demo screen set in Chromium", () => {
+  let s: GamePage;
+
+  beforeAll(async () => {
+    s = await openGamePage(chromium.executable, {}, chromium.reason);
+    await s.page.waitForFunction((path) => !!window.__game?.findNode(path)?.activeInHierarchy, OPEN_BUTTON);
+  }, 120_000);
+
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it("draws the demo screen: the open button's own colour where the button is", async () => {
+    // Left of the caption, so the text does not sit on the sampled pixel.
+    const at = { path: OPEN_BUTTON, fx: 0.08, fy: 0.5 };
+    try {
+      await expect
+        .poll(() => s.page.evaluate(pixelIn, at), { timeout: 10_000 })
+        .toSatisfy((px: number[] | null) => near(px, BUTTON_RGB));
+    } finally {
+      await s.page.screenshot({ path: screenshotPath("demo-screen.png") });
+    }
+    // The screen's background, away from every widget, is drawn too (not the host's clear colour).
+    expect(near(await s.page.evaluate(pixelIn, { path: DEMO_MAIN_PATH, fx: 0.03, fy: 0.5 }), BG_RGB)).toBe(
+      true,
+    );
+    expect(s.errors).toEqual([]);
+  });
+
+  it("a pointer at the canvas's top edge is a touch at UI y near 2340", async () => {
+    const box = (await s.page.locator("#game").boundingBox())!;
+    await s.page.mouse.move(box.x + box.width / 2, box.y + 1);
+    await s.page.mouse.down();
+    await s.page.mouse.up();
+    const touch = await s.page.evaluate(
+      (path) =>
+        (
+          window.__game?.findNode(path)?.getComponent("DemoView") as {
+            lastTouch?: { x: number; y: number };
+          } | null
+        )?.lastTouch ?? null,
+      DEMO_MAIN_PATH,
+    );
+    expect(touch).not.toBeNull();
+    expect(Math.abs(touch!.x - 540)).toBeLessThan(3);
+    expect(touch!.y).toBeGreaterThan(2335);
+    expect(touch!.y).toBeLessThanOrEqual(2340);
+  });
+
+  it("a click on the button opens the popup over the dim mask", async () => {
+    const c = await s.page.evaluate((path) => window.__game!.nodeClientCenter(path), OPEN_BUTTON);
+    expect(c).not.toBeNull();
+    await s.page.mouse.click(c!.x, c!.y);
+    await s.page.waitForFunction(
+      (path) => {
+        const n = window.__game?.findNode(path);
+        return !!n?.activeInHierarchy && n.scaleX === 1;
+      },
+      DEMO_POPUP_PATH,
+      { timeout: 10_000 },
+    );
+    const layer = await s.page.evaluate(
+      () => window.__game!.findNode("Canvas/gui/LayerPopUp")?.children.map((n) => n.name) ?? [],
+    );
+    await s.page.screenshot({ path: screenshotPath("demo-popup.png") });
+    expect(layer).toEqual(["mask", "demoPopup"]);
+    // The panel is drawn at its prefab size: its own colour near its left edge.
+    const panel = await s.page.evaluate(pixelIn, { path: DEMO_POPUP_PATH, fx: 0.04, fy: 0.5 });
+    expect({ panel, ok: near(panel, PANEL_RGB) }).toMatchObject({ ok: true });
+    expect(s.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,275 @@
+// Browser tests and benchmarks: find the machine's own Chromium (never a downloaded one), build the page into a
+// temporary folder, serve it on 127.0.0.1, and open it in a headless Chromium through playwright-core.
+//
+// Without Chromium the browser tests skip with one console line, unless REQUIRE_BROWSER=1 (CI), when they fail.
+
+import { execFile } from "node:child_process";
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { delimiter, extname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { defineSetting, readSetting } from "../platform/Settings";
+
+/** The project folder, wherever the tests run from. */
+export const PROJECT_ROOT = fileURLToPath(new URL("../../", import.meta.url));
+/** Screenshots land here (ignored by git). */
+export const TEST_RESULTS_DIR = join(PROJECT_ROOT, "test-results");
+
+/** A Chromium executable to use instead of looking on PATH. */
+export const CHROMIUM_PATH = defineSetting("CHROMIUM_PATH", "");
+/** "1": a machine without Chromium fails the browser tests instead of skipping them. */
+export const REQUIRE_BROWSER = defineSetting("REQUIRE_BROWSER", "0");
+
+const CHROMIUM_NAMES = ["chromium", "chromium-browser"];
+
+function isExecutableFile(path: string): boolean {
+  try {
+    if (!statSync(path).isFile()) return false;
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface ChromiumLookup {
+  /** The executable found, or null. */
+  path: string | null;
+  /** What was looked at, for the skip or failure line. */
+  looked: string;
+}
+
+/** CHROMIUM_PATH when set, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(
+  env: Record<string, string | undefined> = process.env,
+  source = (name: string) => env[name],
+): ChromiumLookup {
+  const set = readSetting(CHROMIUM_PATH, source);
+  if (set) {
+    return {
+      path: isExecutableFile(set) ? set : null,
+      looked: `CHROMIUM_PATH=${set} (not an executable file)`,
+    };
+  }
+  const dirs = (env.PATH ?? "").split(delimiter).filter(Boolean);
+  for (const dir of dirs) {
+    for (const name of CHROMIUM_NAMES) {
+      const p = join(dir, name);
+      if (isExecutableFile(p)) return { path: p, looked: p };
+    }
+  }
+  return { path: null, looked: `${CHROMIUM_NAMES.join(" or ")} on PATH, and CHROMIUM_PATH is unset` };
+}
+
+export interface BrowserAvailability {
+  executable: string | null;
+  /** True when the tests should not run: no Chromium, and none required. */
+  skip: boolean;
+  /** Why there is no browser; empty when there is one. */
+  reason: string;
+}
+
+/**
+ * Whether a browser test file can run. Writes the one skip line itself; when Chromium is required but
+ * missing, skip stays false and openGamePage fails with the reason.
+ */
+export function browserAvailability(what: string): BrowserAvailability {
+  const found = findChromium();
+  if (found.path) return { executable: found.path, skip: false, reason: "" };
+  const required = readSetting(REQUIRE_BROWSER) === "1";
+  const reason = `no Chromium found (looked for ${found.looked})`;
+  if (!required) {
+    console.log(
+      `[${what}] skipped: ${reason}; install chromium or set CHROMIUM_PATH (REQUIRE_BROWSER=1 fails instead)`,
+    );
+  }
+  return { executable: null, skip: !required, reason };
+}
+
+function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((ok, fail) => {
+    execFile(cmd, args, { cwd, env, maxBuffer: 16 * 1024 * 1024 }, (err, stdout, stderr) => {
+      if (err) fail(new Error(`${args.join(" ")} failed: ${err.message}\n${stdout}\n${stderr}`));
+      else ok();
+    });
+  });
+}
+
+export interface BuiltPage {
+  dir: string;
+  dispose(): void;
+}
+
+/** `vite build` of the project into a fresh temporary folder, so a clean clone needs no earlier build. */
+export async function buildPage(): Promise<BuiltPage> {
+  const dir = mkdtempSync(join(tmpdir(), "korvel-page-"));
+  const vite = join(PROJECT_ROOT, "node_modules", "vite", "bin", "vite.js");
+  // The test runner's own environment (NODE_ENV=test, VITEST*) must not leak into the build.
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: "production" };
+  for (const k of Object.keys(env)) if (k.startsWith("VITEST")) delete env[k];
+  try {
+    await run(
+      process.execPath,
+      [vite, "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"],
+      PROJECT_ROOT,
+      env,
+    );
+  } catch (err) {
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
+  return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".svg": "image/svg+xml",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".mp4": "video/mp4",
+  ".ttf": "font/ttf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+};
+
+export interface StaticServer {
+  /** "http://127.0.0.1:PORT/" */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a folder read-only on 127.0.0.1 at a free port; "/" is index.html, anything else missing is a 404. */
+export async function serveStatic(dir: string): Promise<StaticServer> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    void (async () => {
+      try {
+        const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+        const file = resolve(root, `.${path.endsWith("/") ? `${path}index.html` : path}`);
+        if (file !== root && !file.startsWith(root + sep))
+          throw Object.assign(new Error("outside"), { code: "ENOENT" });
+        const body = await readFile(file);
+        res.writeHead(200, {
+          "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+          "cache-control": "no-store",
+        });
+        res.end(req.method === "HEAD" ? undefined : body);
+      } catch {
+        res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+        res.end("not found");
+      }
+    })();
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => ok());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+/** Headless Chromium from the given executable; --no-sandbox only when running as root. */
+export function launchChromium(executablePath: string): Promise<Browser> {
+  const args = [
+    "--disable-gpu",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+  ];
+  if (process.getuid?.() === 0) args.unshift("--no-sandbox");
+  return chromium.launch({ executablePath, args, headless: true });
+}
+
+export interface GamePageOptions {
+  /** Query string of the page, e.g. "?bench=sprites". */
+  query?: string;
+  /** CSS pixels; default a 540 × 1170 portrait window (half the design size). */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+}
+
+export interface GamePage {
+  browser: Browser;
+  page: Page;
+  url: string;
+  /** Console errors, uncaught page errors and failed requests, for failing-test output. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the page, serves it and opens it in Chromium, resolving once window.__game is there. Everything
+ * started is stopped again by close(), or at once when a step fails.
+ */
+export async function openGamePage(
+  executable: string | null,
+  opts: GamePageOptions = {},
+  why = "no Chromium found",
+): Promise<GamePage> {
+  if (!executable) throw new Error(`REQUIRE_BROWSER=1, but the browser tests cannot run: ${why}`);
+  const undo: Array<() => Promise<void> | void> = [];
+  const close = async () => {
+    for (const f of undo.splice(0).reverse()) {
+      try {
+        await f();
+      } catch {
+        // Closing is best effort; the next step still runs.
+      }
+    }
+  };
+  try {
+    const built = await buildPage();
+    undo.push(() => built.dispose());
+    const server = await serveStatic(built.dir);
+    undo.push(() => server.close());
+    const browser = await launchChromium(executable);
+    undo.push(() => browser.close());
+    const page = await browser.newPage({
+      viewport: opts.viewport ?? { width: 540, height: 1170 },
+      deviceScaleFactor: opts.deviceScaleFactor ?? 1,
+    });
+    const errors: string[] = [];
+    page.on("console", (m) => {
+      // A failed request is listed with its address below; the console's own line for it names none.
+      if (m.type() === "error" && !m.text().startsWith("Failed to load resource")) errors.push(m.text());
+    });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("response", (r) => {
+      // Chromium asks for a favicon by itself; the page has none.
+      if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) errors.push(`${r.status()} ${r.url()}`);
+    });
+    const url = `${server.url}${opts.query ?? ""}`;
+    await page.goto(url);
+    await page.waitForFunction(() => !!window.__game, undefined, { timeout: 15000 });
+    return { browser, page, url, errors, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
+
+/** Where a named screenshot goes; the folder is made on first use. */
+export function screenshotPath(name: string): string {
+  mkdirSync(TEST_RESULTS_DIR, { recursive: true });
+  return join(TEST_RESULTS_DIR, name);
+}
