@@ -114,7 +114,8 @@ export async function buildPage(): Promise<BuiltPage> {
   try {
     await run(
       process.execPath,
-      [vite, "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"],
+      // Test files build at once, each into its own folder; Vite's per-project build lock must not refuse them.
+      [vite, "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
       PROJECT_ROOT,
       env,
     );
