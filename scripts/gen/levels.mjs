@@ -1,8 +1,14 @@
-// Writes assets/tables/levels.json: the level layouts by level number. Empty until the layouts are
-// exported from the level editor.
-import { writeFileSync } from "node:fs";
+// Writes assets/tables/levels.json: regenerates the level scenes and Explorer.json (levelScenes.mjs), then
+// exports every scene and gathers the layouts into the table with the level-export command's gather mode.
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
 
-const table = { version: 1, levels: {} };
+const root = fileURLToPath(new URL("../../", import.meta.url));
 
-const out = new URL("../../assets/tables/levels.json", import.meta.url);
-writeFileSync(out, JSON.stringify(table, null, 2) + "\n");
+function run(...args) {
+  const { status } = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit" });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+run("scripts/gen/levelScenes.mjs");
+run("scripts/run-ts.mjs", "src/battle/level_export/cli.ts", "--gather");

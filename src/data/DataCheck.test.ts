@@ -83,6 +83,14 @@ const FAULTS: [string, Key[], unknown, string][] = [
     "attribute 0x1: row id is not a decimal whole number"],
   ["a guide step with the wrong target", ["newbee", "1010", "spriteId"], 11,
     "newbee 1010: spriteId 11 is not target 10"],
+  ["a placement row too many", ["Explorer", "9033"], { csvIds: [801, 801, 801] },
+    "Explorer: 269 rows, not 268"],
+  ["a placement that skips an id", ["Explorer", "2002"], undefined,
+    "Explorer: level 2 placements skip 2002"],
+  ["a level without its layout", ["levels", "levels", "7"], undefined,
+    "GameMap 7: mapLv 7 names no levels layout"],
+  ["a layout no arena plays", ["levels", "levels", "11"], { rooms: [] },
+    "levels 11: layout is played by no GameMap row"],
 ];
 
 describe("checkTables", () => {

@@ -363,20 +363,30 @@ function checkContainer(c: Checker): void {
   }
 }
 
+/** Container placements of the levels 1 to 9 (the final battle holds none). */
+const EXPLORER_ROWS = 268;
+
 function checkExplorer(c: Checker): void {
-  // Only the rows shipped so far are checked: the full set comes with the level layouts.
   const rows = c.rows("Explorer");
   if (!rows) return;
+  if (rows.size !== EXPLORER_ROWS) c.report("Explorer", undefined, `${rows.size} rows, not ${EXPLORER_ROWS}`);
+  // A level's placements are 1000 × level + 1, + 2, … without a gap, as the level generator numbers them.
+  const perLevel = new Map<number, number[]>();
   for (const [id, row] of rows) {
     const level = Math.floor(id / 1000);
     if (level < 1 || level > 9 || id % 1000 === 0)
       c.report("Explorer", id, "id is not a level 1 to 9 placement");
+    else perLevel.set(level, [...(perLevel.get(level) ?? []), id]);
     const ids = row.csvIds;
     if (!Array.isArray(ids) || ids.length !== 3) {
       c.report("Explorer", id, `csvIds ${show(ids)} is not a list of three Container ids`);
       continue;
     }
     for (const csv of ids) c.ref("Explorer", id, "csvIds", "Container", csv);
+  }
+  for (const [level, ids] of perLevel) {
+    const gap = ids.findIndex((id, i) => id !== 1000 * level + i + 1);
+    if (gap >= 0) c.report("Explorer", undefined, `level ${level} placements skip ${1000 * level + gap + 1}`);
   }
 }
 
@@ -572,10 +582,19 @@ function checkGameMap(c: Checker): void {
   const rows = c.rows("GameMap");
   if (!rows) return;
   c.ids("GameMap", rows, span(1, 10));
+  const levels = c.raw("levels");
+  const layouts = isObject(levels) && isObject(levels.levels) ? levels.levels : undefined;
   for (const [id, row] of rows) {
-    // mapLv is also a key of `levels`; that reference waits for the layouts
     c.expect("GameMap", id, row, "mapLv", (v) => v === id, "the row id");
     c.ref("GameMap", id, "mapid", "map", row.mapid);
+    if (layouts && !isObject(layouts[String(row.mapLv)]))
+      c.report("GameMap", id, `mapLv ${show(row.mapLv)} names no levels layout`);
+  }
+  if (layouts) {
+    const played = new Set([...rows.values()].map((row) => String(row.mapLv)));
+    for (const key of Object.keys(layouts)) {
+      if (!played.has(key)) c.report("levels", key, "layout is played by no GameMap row");
+    }
   }
 }
 

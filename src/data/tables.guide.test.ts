@@ -159,7 +159,9 @@ describe("Text and levels", () => {
     expect(text[4002]!.text).toContain("<color=");
   });
 
-  it("ships an empty layout set for now", () => {
-    expect(readTable("levels")).toEqual({ version: 1, levels: {} });
+  it("holds the layouts of the ten levels", () => {
+    const levels = readTable("levels") as unknown as { version: number; levels: Record<string, unknown> };
+    expect(levels.version).toBe(1);
+    expect(Object.keys(levels.levels)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
   });
 });

@@ -159,6 +159,11 @@ describe("Drop", () => {
 
 describe("Explorer", () => {
   it("gives the tutorial's orange container at every win count", () => {
-    expect(explorer).toEqual({ 1001: { csvIds: [820, 820, 820] } });
+    expect(explorer[1001]).toEqual({ csvIds: [820, 820, 820] });
+  });
+
+  it("holds one row per container placement of the levels 1 to 9", () => {
+    expect(ids(explorer)).toHaveLength(268);
+    expect(ids(explorer).filter((id) => id < 2000)).toEqual([1001, 1002, 1003, 1004]);
   });
 });

@@ -122,7 +122,12 @@ describe("what the check only warns about", () => {
       "noSkyLight",
       "sky light",
     ],
-    ["a room without onlyId", () => {}, "roomWithoutId", "left out of the room list"],
+    [
+      "a room above the ground strip without onlyId",
+      (r) => delete find(r, "room", 0).onlyId,
+      "roomWithoutId",
+      "left out of the room list",
+    ],
     [
       "a room without maskPoints",
       (r) => delete find(r, "room", 5).maskPoints,
@@ -255,9 +260,7 @@ describe("loading a level for a run", () => {
 
 describe("checking a whole levels table", () => {
   it("passes the fixture table", () => {
-    expect(checkLevelsTable(fixtureLevelsTable())).toEqual([
-      { level: "1", errors: [], warnings: [expect.objectContaining({ code: "roomWithoutId" })] },
-    ]);
+    expect(checkLevelsTable(fixtureLevelsTable())).toEqual([{ level: "1", errors: [], warnings: [] }]);
   });
 
   it("refuses a table without a levels object", () => {

@@ -38,11 +38,11 @@ const groundStrip = (l: LevelLayoutData): LayoutRoom =>
   l.objects.find((o): o is LayoutRoom => o.type === "room" && o.onlyId === undefined)!;
 
 describe("reading a layout", () => {
-  it("reads the fixture: header, every known object in list order, only the ground strip warned", () => {
+  it("reads the fixture: header, every known object in list order, the id-less ground strip not warned", () => {
     const raw = fixtureLayoutJson();
     const { layout, errors, warnings } = readLevelLayout(raw, 1);
     expect(errors).toEqual([]);
-    expect(warnings.map((w) => w.code)).toEqual(["roomWithoutId"]);
+    expect(warnings).toEqual([]);
     expect(layout!.level).toBe("1");
     expect(layout!.header).toEqual({
       w: 4700,

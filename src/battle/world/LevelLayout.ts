@@ -54,6 +54,9 @@ export type LayoutType = (typeof LAYOUT_TYPES)[number];
 /** Built at once when a run starts; every other kind is queued and built over the following frames. */
 export const LAYOUT_EAGER_TYPES: readonly LayoutType[] = ["room", "player", "evacuate"];
 
+/** The storey of the ground strip, the one room that goes without an id. */
+export const GROUND_FLOOR = 1;
+
 interface Placed {
   x: number;
   y: number;
@@ -633,7 +636,8 @@ function checkLinks(
   for (let i = 0; i < objects.length; i++) {
     const obj = objects[i]!;
     if (obj.type === "room") {
-      if (obj.onlyId === undefined) {
+      // The ground strip (floor 1) has no id by rule: it is scenery under the building, never a link target.
+      if (obj.onlyId === undefined && obj.floor !== GROUND_FLOOR) {
         note(
           warnings,
           "roomWithoutId",
