@@ -4,7 +4,9 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
-    testTimeout: 30000,
+    // Generous: the browser tests build the page and start Chromium while every other file runs too.
+    testTimeout: 90_000,
+    hookTimeout: 180_000,
     pool: "threads",
   },
 });

@@ -261,7 +261,7 @@ export async function openGamePage(
     });
     const url = `${server.url}${opts.query ?? ""}`;
     await page.goto(url);
-    await page.waitForFunction(() => !!window.__game, undefined, { timeout: 15000 });
+    await page.waitForFunction(() => !!window.__game, undefined, { timeout: 60_000 });
     return { browser, page, url, errors, close };
   } catch (err) {
     await close();

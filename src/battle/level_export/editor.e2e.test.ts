@@ -34,7 +34,7 @@ describe.skipIf(chromium.skip)("the level editor page in Chromium", () => {
     page = await browser.newPage({ acceptDownloads: true });
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(`${server.url}editor.html`);
-    await page.waitForFunction(() => !!window.__editor, undefined, { timeout: 15000 });
+    await page.waitForFunction(() => !!window.__editor, undefined, { timeout: 60_000 });
   }, 120_000);
 
   afterAll(async () => {

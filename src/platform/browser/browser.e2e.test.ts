@@ -31,7 +31,7 @@ describe.skipIf(chromium.skip)("the demo screen set in Chromium", () => {
   let s: GamePage;
 
   beforeAll(async () => {
-    s = await openGamePage(chromium.executable, {}, chromium.reason);
+    s = await openGamePage(chromium.executable, { query: "?demo" }, chromium.reason);
     await s.page.waitForFunction((path) => !!window.__game?.findNode(path)?.activeInHierarchy, OPEN_BUTTON);
   }, 120_000);
 
@@ -44,7 +44,7 @@ describe.skipIf(chromium.skip)("the demo screen set in Chromium", () => {
     const at = { path: OPEN_BUTTON, fx: 0.08, fy: 0.5 };
     try {
       await expect
-        .poll(() => s.page.evaluate(pixelIn, at), { timeout: 10_000 })
+        .poll(() => s.page.evaluate(pixelIn, at), { timeout: 45_000 })
         .toSatisfy((px: number[] | null) => near(px, BUTTON_RGB));
     } finally {
       await s.page.screenshot({ path: screenshotPath("demo-screen.png") });
@@ -86,7 +86,7 @@ describe.skipIf(chromium.skip)("the demo screen set in Chromium", () => {
         return !!n?.activeInHierarchy && n.scaleX === 1;
       },
       DEMO_POPUP_PATH,
-      { timeout: 10_000 },
+      { timeout: 45_000 },
     );
     const layer = await s.page.evaluate(
       () => window.__game!.findNode("Canvas/gui/LayerPopUp")?.children.map((n) => n.name) ?? [],
