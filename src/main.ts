@@ -1,7 +1,13 @@
-// Browser entry: boots the browser host with the scenes the page asks for. Until the game's start-up exists,
-// that is the demonstration screen set (or a bench scene for ?bench=NAME).
+// Browser entry: the game by default; the demonstration screen set for ?demo, a bench scene for ?bench=NAME.
 
 import { BrowserHost } from "./platform/browser";
-import { chooseLaunch } from "./platform/demo";
+import { chooseLaunch, type Launch } from "./platform/demo";
+import { GAME_SCENES, LAUNCH_SCENE } from "./shell/GameScenes";
 
-BrowserHost.boot({ canvas: "#game", ...chooseLaunch(location.search) });
+function launchFor(search: string): Launch {
+  const query = new URLSearchParams(search);
+  if (query.has("demo") || query.has("bench")) return chooseLaunch(search);
+  return { scenes: { ...GAME_SCENES }, launchScene: LAUNCH_SCENE };
+}
+
+BrowserHost.boot({ canvas: "#game", ...launchFor(location.search) });

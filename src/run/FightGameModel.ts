@@ -150,6 +150,24 @@ export class FightGameModel {
     return Object.hasOwn(this.seachDic, k) ? this.seachDic[k] : undefined;
   }
 
+  /** The loot rolled for a container at its first opening in this run; undefined before that. */
+  getItemDataByKey(key: number | string): GridItem[] | undefined {
+    const k = String(key);
+    return Object.hasOwn(this.hasSeachDic, k) ? this.hasSeachDic[k] : undefined;
+  }
+
+  /** Where the door key stands in the run's opened doors (its first entry), or -1. */
+  getDoorHasOpen(doorKey: number): number {
+    return this.doorHasOpenList.indexOf(doorKey);
+  }
+
+  /** Records an opened door (again, when already there) and saves, so a resumed run builds it open. */
+  setDoorHasOpen(doorKey: number): void {
+    this.doorHasOpenList.push(doorKey);
+    this.saveSearchData();
+    RoleModel.Instance.saveData();
+  }
+
   /** Forgets the run's search state (revealed and rolled loot, opened doors, opened count) and saves. */
   removeSeach(): void {
     this.seachDic = {};
@@ -177,6 +195,33 @@ export class FightGameModel {
     for (const item of gridList(this.bagItems)) if (item?.id === itemId) n++;
     for (const item of gridList(this.aqxItems)) if (item?.id === itemId) n++;
     return n;
+  }
+
+  /**
+   * Spends one carried item of that material: the first in the bag, else the first in the safe box. Saves when
+   * the save holds the carried inventory. True when one was removed.
+   */
+  removeItemById(itemId: number): boolean {
+    const bag = gridList(this.bagItems);
+    const aqx = gridList(this.aqxItems);
+    let list = bag;
+    let at = bag.findIndex((item) => item?.id === itemId);
+    if (at < 0) {
+      list = aqx;
+      at = aqx.findIndex((item) => item?.id === itemId);
+    }
+    if (at < 0) return false;
+    list.splice(at, 1);
+    this.bagItems = bag;
+    this.aqxItems = aqx;
+    const role = RoleModel.Instance;
+    const data = role.seachBagData as unknown as SeachBagData | undefined;
+    if (!data || typeof data !== "object") return true;
+    data.bag = { items: bag };
+    data.aqx = { items: aqx };
+    role.setDataItem(cookieKey.SEACHBAGDATA, data);
+    role.saveData();
+    return true;
   }
 
   /**

@@ -4,7 +4,14 @@ import { ManualClock, ScriptedRandom } from "../platform/Clock";
 import { md5Hex } from "../platform/net/Digest";
 import { fetchTransport, HttpClient, ManualTimerHost } from "../platform/net/HttpClient";
 import { type Fault, LoopbackServer } from "../test-support/LoopbackServer";
-import { HttpManager, type LoginAnswer, loginSignText, NET_OFFLINE_TIP, redeemSignText } from "./HttpManager";
+import {
+  type CookieOutcome,
+  HttpManager,
+  type LoginAnswer,
+  loginSignText,
+  NET_OFFLINE_TIP,
+  redeemSignText,
+} from "./HttpManager";
 
 const TOKEN = "test-builtin-token.part2.part3";
 const SIGN_KEY = "TEST-DEV-SIGN-KEY-0123456789ABCDEF";
@@ -357,3 +364,75 @@ describe("HttpManager failures", () => {
     },
   );
 });
+
+describe("HttpManager.getCookie outcomes", () => {
+  const fetchCopy = () =>
+    new Promise<[unknown, CookieOutcome]>((r) => HttpManager.getCookie((a, o) => r([a, o])));
+
+  it.each<[string, (s: LoopbackServer) => void, CookieOutcome["kind"], boolean]>([
+    // case, server state, outcome, answer given
+    ["a readable copy", (s) => s.saves.set("1001", '{"createTime":1}'), "copy", true],
+    ["no copy on the server", () => {}, "none", false],
+    ["an empty copy", (s) => s.saves.set("1001", ""), "none", false],
+    ["a copy that is no JSON", (s) => s.saves.set("1001", "{broken"), "copy", false],
+    ["code 500", (s) => (s.fault = { kind: "badCode", code: 500 }), "failed", false],
+    ["a cut connection", (s) => (s.fault = { kind: "drop" }), "failed", false],
+    [
+      "a result of the wrong shape",
+      (s) => (s.fault = { kind: "body", body: { code: 200, result: 5 } }),
+      "failed",
+      false,
+    ],
+    [
+      "data that is no text",
+      (s) => (s.fault = { kind: "body", body: { code: 200, result: { data: {} } } }),
+      "failed",
+      false,
+    ],
+  ])("%s gives the outcome %s", async (_name, arrange, kind, answered) => {
+    await loggedIn();
+    arrange(server);
+    const [answer, outcome] = await fetchCopy();
+    expect(outcome.kind).toBe(kind);
+    expect(answer !== null).toBe(answered);
+    if (kind === "copy") expect(outcome).toEqual({ kind: "copy", data: server.saves.get("1001") });
+  });
+
+  it("a transport that never settles still answers once, as a time-out", async () => {
+    const h = setup();
+    const timers = new ManualTimerHost();
+    const never = new HttpClient({ timers, timeoutMs: 1e9, transport: () => new Promise(() => {}) });
+    HttpManager.init({ ...currentDeps(h), client: never });
+    const calls: unknown[] = [];
+    HttpManager.getCookie((a, o) => calls.push([a, o]), 500);
+    expect(calls).toEqual([]);
+    timers.fireAll();
+    timers.fireAll();
+    expect(calls).toEqual([[null, { kind: "failed", why: "timeout" }]]);
+  });
+
+  it("offline it shows the toast and never answers, time-out included", async () => {
+    const h = setup();
+    h.net.device = false;
+    const cb = vi.fn();
+    HttpManager.getCookie(cb, 1);
+    h.timers.fireAll();
+    await h.settle();
+    expect(cb).not.toHaveBeenCalled();
+    expect(h.toast.mock.calls).toEqual([[NET_OFFLINE_TIP]]);
+  });
+});
+
+/** The dependencies setup() handed to init, rebuilt so a test can swap one of them. */
+function currentDeps(h: ReturnType<typeof setup>) {
+  return {
+    build: "browser" as const,
+    role: h.role,
+    svrTime: () => h.clock.now(),
+    uuid: () => NONCE16,
+    sdk: h.sdk,
+    toast: h.toast,
+    deviceOnline: () => h.net.device,
+    settings: { devBaseUrl: server.url, token: TOKEN, devSignKey: SIGN_KEY },
+  };
+}

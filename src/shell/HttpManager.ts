@@ -36,6 +36,17 @@ export interface CookieAnswer {
   result: { data: string };
 }
 
+/**
+ * How a save download ended, beside the answer: the server answered with a copy (its text, readable or not), it
+ * answered that it holds none, or there was no usable answer (failed, timed out, or an answer of the wrong shape).
+ * Start-up needs this to tell a new player from a server it could not reach.
+ */
+export type CookieOutcome =
+  { kind: "copy"; data: string } | { kind: "none" } | { kind: "failed"; why: string };
+
+/** Milliseconds a save download may take before it counts as failed, whatever the transport does. */
+export const COOKIE_TIMEOUT_MS = 10_000;
+
 export interface RedeemItem {
   /** The item id as decimal text. */
   name: string;
@@ -179,20 +190,49 @@ export class HttpManager {
     });
   }
 
-  /** Downloads the server's copy of the save; null when there is none or it fails. Never called while offline. */
-  static getCookie(callback: (answer: CookieAnswer | null) => void): void {
-    const d = HttpManager.ready("getCookie", callback);
-    if (!d || !HttpManager.onlineOrToast(d)) return;
+  /**
+   * Downloads the server's copy of the save. The answer is the checked copy, or null when there is none, it is no
+   * readable record or the request failed; the outcome tells those apart. Called back once, at the latest after
+   * `timeoutMs`; never called while offline.
+   */
+  static getCookie(
+    callback: (answer: CookieAnswer | null, outcome: CookieOutcome) => void,
+    timeoutMs = COOKIE_TIMEOUT_MS,
+  ): void {
+    const d = HttpManager.ready("getCookie");
+    if (!d) {
+      queueMicrotask(() => callback(null, { kind: "failed", why: "init has not run" }));
+      return;
+    }
+    if (!HttpManager.onlineOrToast(d)) return;
     const url = HttpManager.getCookieUrl;
+    let done = false;
+    const timers = (d.client ?? Http.client).timers;
+    const finish = (answer: CookieAnswer | null, outcome: CookieOutcome) => {
+      if (done) return;
+      done = true;
+      timers.clearTimeout(guard);
+      try {
+        callback(answer, outcome);
+      } catch (e) {
+        console.error("getCookie: the caller's callback threw:", e);
+      }
+    };
+    const guard = timers.setTimeout(() => {
+      HttpManager.logFailure("getCookie", url, `no answer within ${timeoutMs} ms`, null);
+      finish(null, { kind: "failed", why: "timeout" });
+    }, timeoutMs);
     HttpManager.serverHttp(url, d).sendGet({ uid: d.role.uid }, (answer) => {
+      const outcome = classifyCookieAnswer(answer);
       const checked = readCookieAnswer(answer);
       if (typeof checked === "string") {
-        HttpManager.logFailure("getCookie", url, checked, answer);
-        callback(null);
+        if (outcome.kind === "none") console.log("getCookie: the server holds no copy of this player's save");
+        else HttpManager.logFailure("getCookie", url, checked, answer);
+        finish(null, outcome);
         return;
       }
       console.log("getCookie: ok,", checked.result.data.length, "characters");
-      callback(checked);
+      finish(checked, outcome);
     });
   }
 
@@ -384,6 +424,19 @@ function readCookieAnswer(a: unknown): CookieAnswer | string {
     return "result.data is not JSON";
   }
   return { code: 200, result: { data } };
+}
+
+/** What a download answer means for start-up; see `CookieOutcome`. */
+function classifyCookieAnswer(a: unknown): CookieOutcome {
+  if (!isRecord(a)) return { kind: "failed", why: a === null ? "no answer" : "answer is not a JSON object" };
+  if (a.code !== 200) return { kind: "failed", why: `code ${String(a.code)}` };
+  const r = a.result;
+  if (r === undefined || r === null) return { kind: "none" };
+  if (!isRecord(r)) return { kind: "failed", why: "result is not an object" };
+  const data = r.data;
+  if (data === undefined || data === null || data === "") return { kind: "none" };
+  if (typeof data !== "string") return { kind: "failed", why: "result.data is not text" };
+  return { kind: "copy", data };
 }
 
 function readRedeemAnswer(a: unknown): RedeemItem[] | string {

@@ -1,0 +1,59 @@
+// The initialisation system: when the initialisation entity gets its `InitResComp`, it loads the font, the
+// language and the common resources one after the other, then opens the loading screen with its view on that
+// entity.
+
+import { BundleName, resLoader } from "../platform/assets/ResLoader";
+import { EcsComponent, type EcsEntity, EcsRegistry, EcsSystem } from "../platform/ecs/Ecs";
+import { screenManager } from "../platform/screen/ScreenManager";
+import { storage } from "../platform/services/KeyValueStore";
+import { type LanguagePack, language } from "../platform/services/Language";
+import { LoadingViewComp } from "./LoadingViewComp";
+import { registerEcsSystem } from "./Root";
+import { UIID } from "./UIID";
+
+/** The one language the game ships; whatever was stored is ignored. */
+export const GAME_LANGUAGE = "zh";
+export const LANGUAGE_STORE_KEY = "language";
+
+/** Marks the entity whose arrival starts the initialisation. */
+export class InitResComp extends EcsComponent {
+  override reset(): void {}
+}
+EcsRegistry.register("InitRes", InitResComp);
+
+/** A language pack as a JSON asset holds it: key → text, every value text. */
+function readPack(v: unknown): LanguagePack | null {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
+  const out: Record<string, string> = {};
+  for (const [k, text] of Object.entries(v)) if (typeof text === "string") out[k] = text;
+  return out;
+}
+
+export class InitResSystem extends EcsSystem {
+  readonly filter = [InitResComp];
+
+  override entityEnter(entities: EcsEntity[]): void {
+    for (const e of entities) {
+      void this.initialise(e).catch((err: unknown) => console.error("InitResSystem: start-up stopped:", err));
+    }
+  }
+
+  private async initialise(e: EcsEntity): Promise<void> {
+    await resLoader.loadFont(`language/font/${language.current || GAME_LANGUAGE}`, BundleName.RESOURCES);
+    storage.getItem(LANGUAGE_STORE_KEY);
+    const asset = await resLoader.loadJson(`language/json/${GAME_LANGUAGE}`, BundleName.RESOURCES);
+    const pack = readPack(asset?.json);
+    if (!pack)
+      console.warn(`InitResSystem: the "${GAME_LANGUAGE}" language pack is missing; prompts show their keys`);
+    language.set(GAME_LANGUAGE, pack ?? undefined);
+    await resLoader.loadDir("common", { bundle: BundleName.RESOURCES });
+    const node = await screenManager.open(UIID.Loading);
+    const view = node?.getComponent(LoadingViewComp);
+    if (view && e.isValid) {
+      e.add(view);
+      view.entity = e;
+    } else if (!node) console.error("InitResSystem: the loading screen could not be opened");
+    e.remove(InitResComp);
+  }
+}
+registerEcsSystem(InitResSystem);

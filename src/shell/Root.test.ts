@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
+import {
+  type BootedGame,
+  type BootGameOptions,
+  bootGame,
+  returningPlayerStore,
+} from "../test-support/bootGame";
+
+let game: BootedGame | null = null;
+afterEach(async () => {
+  await game?.dispose();
+  game = null;
+});
+
+async function start(opts: BootGameOptions = {}): Promise<BootedGame> {
+  game = await bootGame({ server: null, ...opts });
+  return game;
+}
+
+/** Wraps an object's method so each call is written down, then runs the method. */
+function record(calls: string[], label: string, obj: object, method: string): void {
+  const o = obj as Record<string, (...a: unknown[]) => unknown>;
+  const fn = o[method]!.bind(obj);
+  o[method] = (...a: unknown[]) => {
+    calls.push(label);
+    return fn(...a);
+  };
+}
+
+describe("the root's start", () => {
+  it("registers the 23 pool templates with their pre-warm counts, and the coin and diamond flights", async () => {
+    const g = await start();
+    await g.runUntil(() => g.m.Box.get(g.m.Main) !== null);
+    const { GameNodePool, NodeKey, FlyRewardManager } = g.m;
+    expect([...GameNodePool.NodeTemple.keys()]).toEqual([
+      "SkyItem",
+      "RoomItem",
+      "BeamItem",
+      "LadderItem",
+      "ExploreItem",
+      "EvacuateItem",
+      "DoorItem",
+      "EnermyItem",
+      "npcItem",
+      "GirlItem",
+      "GirlBattleItem",
+      "BossItem",
+      "SummonItem",
+      "BulletItem",
+      "ArrowBulletItem",
+      "GranadeBulletItem",
+      "ShellItem",
+      "MaskItem",
+      "CannonItem",
+      "DropItem",
+      "BomSpine",
+      "LaserSpine",
+      "CannonSpine",
+    ]);
+    expect(GameNodePool.getFromPool(NodeKey.DepotItem)).toBeNull();
+    expect([...FlyRewardManager.Instance.configMap.keys()]).toEqual([501, 503]);
+    // pre-warming tops the seven counted pools up a few nodes a frame once the configuration is in
+    await g.advance(500);
+    const size = (k: string) => GameNodePool.NodePool.get(k as never)?.size() ?? -1;
+    expect(size("EnermyItem")).toBeGreaterThan(0);
+    expect(size("EnermyItem")).toBeLessThanOrEqual(130);
+    expect(size("MaskItem")).toBe(0);
+    expect(g.m.GameUtil.mainClass).toBe(g.m.Main);
+    expect(g.m.Box.get(g.m.GameModel)).toBe(g.m.GameModel.Instance);
+    expect(g.m.Box.get(g.m.InitResSystem)).not.toBeNull();
+  });
+
+  it("runs the language in zh, whatever was stored", async () => {
+    const store = new MemoryStoreBackend();
+    store.setItem("language", "en");
+    const g = await start({ store });
+    await g.runUntil(() => g.loading() !== null);
+    expect(g.m.language.current).toBe("zh");
+    expect(g.m.language.get("loading_load_game")).toBe("加载游戏内容");
+  });
+
+  it("retries a configuration that will not load, waiting longer each time, and shows it on the splash", async () => {
+    const g = await start();
+    const config = g.files.files.get("resources/config.json")!;
+    g.files.files.set("resources/config.json", "{ half a config");
+    const loop: string[] = [];
+    record(loop, "ecs", g.m.smc.ecs, "execute");
+    await g.runUntil(() => g.m.Box.get(g.m.Main) !== null);
+    const main = g.m.Box.get(g.m.Main)!;
+    await g.advance(3600);
+    // tries at 0, 0.5, 1.5 and 3.5 s
+    expect(main.configFailures).toBe(4);
+    const tip = main.splash!.getChildByName("tip")!.getComponent(g.m.Label)!;
+    expect(tip.string).toBe("配置加载失败，正在重试…");
+    expect(loop).toEqual([]);
+    expect(main.updating).toBe(false);
+    g.files.files.set("resources/config.json", config);
+    await g.advance(4500);
+    expect(main.configFailures).toBe(4);
+    expect(main.updating).toBe(true);
+    expect(tip.string).toBe("");
+    expect(loop.length).toBeGreaterThan(0);
+    await g.runUntil(() => g.loading() !== null);
+  });
+
+  it("runs the per-frame loop in its order: systems, pools, play time, day clock, training", async () => {
+    const calls: string[] = [];
+    const g = await start({
+      beforeLaunch: (m) => {
+        record(calls, "ecs", m.smc.ecs, "execute");
+        record(calls, "pools", m.GameNodePool, "update");
+        record(calls, "playtime", m.GameTimeModel.Instance, "update");
+        record(calls, "clock", m.GameTimeManager.Instance, "updateTime");
+        record(calls, "training", m.EquipMode.Instance, "checkTrainFinish");
+      },
+    });
+    await g.runUntil(() => g.m.Box.get(g.m.Main)?.updating === true);
+    calls.length = 0;
+    await g.advance(34);
+    expect(calls.slice(0, 5)).toEqual(["ecs", "pools", "playtime", "clock", "training"]);
+    expect(calls.length % 5).toBe(0);
+  });
+});
+
+describe("the app hidden and shown", () => {
+  it("stops the day clock while hidden and loops the music again when shown", async () => {
+    const store = await returningPlayerStore(new MemoryStoreBackend());
+    const g = await start({ store });
+    expect(await g.toFirstScreen()).toBe(6);
+    const { GameTimeManager, HomeViewModel, audio, smc } = g.m;
+    // what the home screen does when it opens
+    HomeViewModel.Instance.hasEnterHome = true;
+    const clock = GameTimeManager.Instance;
+    const h0 = clock.gameHour;
+    await g.advance(12_000);
+    const h1 = clock.gameHour;
+    expect(h1 - h0).toBeCloseTo((12 * 0.5) / 60, 2);
+
+    let fired = 0;
+    smc.timer.start("probe", 1, () => fired++);
+    const loops: string[] = [];
+    const playMusicLoop = audio.playMusicLoop.bind(audio);
+    audio.playMusicLoop = (path: string, bundle?: string) => {
+      loops.push(`${path} ${bundle}`);
+      playMusicLoop(path, bundle);
+    };
+    g.host.hide();
+    await g.advance(60_000);
+    expect(clock.gameHour).toBe(h1);
+    expect(fired).toBe(0);
+    g.host.show();
+    expect(loops).toEqual(["audios/44 resources"]);
+    await g.advance(1200);
+    expect(fired).toBe(1);
+    expect(clock.gameHour).toBeGreaterThan(h1);
+  });
+});

@@ -1,0 +1,83 @@
+// The collection of rare materials: every material of quality 7 or more (the key and the diary excepted) the
+// player has brought home, kept in the save record `collectData`. Start-up and every run end that keeps loot
+// record what the carried inventory holds.
+
+import { CsvModel } from "../data/CsvModel";
+import { cookieKey, ItemType } from "../data/Definition";
+import type { CollectSave, SeachBagSave } from "../data/RoleModel";
+import { RoleModel } from "../data/RoleModel";
+import { SdkUtil } from "../shell/SdkUtil";
+
+/** Materials of this quality and above are collected. */
+export const COLLECT_MIN_QUALITY = 7;
+const COLLECT_ACHIVE_ID = 4004;
+const COLLECT_ACHIVE_KEY = "Illustrated_Guide_Doctor";
+
+/** Whether an item of this material and quality counts as a rare one. */
+function isRare(id: unknown, quality: unknown): id is number {
+  return (
+    typeof id === "number" &&
+    typeof quality === "number" &&
+    quality >= COLLECT_MIN_QUALITY &&
+    id !== ItemType.KEY &&
+    id !== ItemType.BOOK
+  );
+}
+
+export class CollectModel {
+  static readonly Instance = new CollectModel();
+
+  /** The save's own record. */
+  data: CollectSave | null = null;
+
+  /** Start-up: takes the record the save holds. */
+  doinit(): void {
+    const data = RoleModel.Instance.collectData;
+    if (!data || typeof data !== "object" || !Array.isArray(data.list)) {
+      console.warn("CollectModel: the save has no readable collectData; nothing is collected");
+      this.data = null;
+      return;
+    }
+    this.data = data;
+  }
+
+  /** Records the carried rare materials, unlocks the collector's achievement when all are in, and saves. */
+  checkCollect(): void {
+    const data = this.data;
+    if (!data) return;
+    const role = RoleModel.Instance;
+    const carried = role.seachBagData as Partial<SeachBagSave> | undefined;
+    for (const grid of [carried?.bag, carried?.aqx]) {
+      const items = Array.isArray(grid?.items) ? grid.items : [];
+      for (const item of items) {
+        const it = item as { id?: unknown; quality?: unknown };
+        if (isRare(it?.id, it?.quality) && !data.list.includes(it.id)) data.list.push(it.id);
+      }
+    }
+    const achive = role.getDataItem<number[]>(cookieKey.ACHIVELIST);
+    const list = Array.isArray(achive) ? achive : [];
+    if (!list.includes(COLLECT_ACHIVE_ID) && this.hasAllCollectable()) {
+      SdkUtil.getSdk().unlockAchievement(COLLECT_ACHIVE_KEY);
+      list.push(COLLECT_ACHIVE_ID);
+      role.setDataItem(cookieKey.ACHIVELIST, list);
+    }
+    this.save();
+  }
+
+  hasCollectItem(id: number): boolean {
+    return !!this.data?.list.includes(id);
+  }
+
+  /** Writes the record under `collectData` and saves. */
+  save(): void {
+    if (!this.data) return;
+    const role = RoleModel.Instance;
+    role.setDataItem(cookieKey.COLLECTDATA, this.data);
+    role.saveData();
+  }
+
+  private hasAllCollectable(): boolean {
+    const rows = CsvModel.Instance.getRedMateriels().filter((r) => isRare(r.id, r.quality));
+    return rows.length > 0 && rows.every((r) => this.data!.list.includes(r.id));
+  }
+}
