@@ -2,6 +2,10 @@
 // weighted lists and the rows the code depends on by id. It reads plain objects only, so it can run over
 // the files on disk in a test, or over the loaded tables in a debug build, before any record is made.
 
+import { TABLE_NAMES, type TableName } from "./TableNames";
+
+export { TABLE_NAMES, type TableName };
+
 /** The parsed tables by asset name. */
 export type TableMap = Readonly<Record<string, unknown>>;
 
@@ -14,39 +18,6 @@ export interface DataProblem {
 
 /** Message of the problem reported for a table that is not in the map. */
 export const MISSING_TABLE = "table is missing";
-
-/** Every design table the game ships, by asset name: the 25 loaded at start-up in their loading order, then the two never loaded. */
-export const TABLE_NAMES = [
-  "GameMap",
-  "map",
-  "Container",
-  "Materiel",
-  "monster",
-  "bullet",
-  "equipment",
-  "buwei",
-  "skin",
-  "attribute",
-  "General",
-  "DailyTasks",
-  "DailyReward",
-  "Text",
-  "LogisticsOffice",
-  "scratchOffTicket",
-  "levels",
-  "checkIn",
-  "Explorer",
-  "girls",
-  "Drop",
-  "weaponskin",
-  "weaponskinupgrade",
-  "newbee",
-  "blackmarketvip",
-  "achievement",
-  "reward",
-] as const;
-
-export type TableName = (typeof TABLE_NAMES)[number];
 
 /** Runs every check; an empty list means the data is sound. Never throws on malformed input. */
 export function checkTables(tables: TableMap): DataProblem[] {

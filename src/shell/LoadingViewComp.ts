@@ -14,6 +14,7 @@ import { FlyRewardManager } from "../data/FlyRewardManager";
 import { GameHelper } from "../data/GameHelper";
 import { GameUtil } from "../data/GameUtil";
 import { type DownloadOutcome, RoleModel, type SaveRecord, type SaveSource } from "../data/RoleModel";
+import { LOADING_TABLES } from "../data/TableNames";
 import { EquipMode } from "../equipment/EquipMode";
 import { GameDaySetting } from "../home/GameDaySetting";
 import { GameMapModel } from "../home/GameMapModel";
@@ -53,34 +54,7 @@ import { SdkUtil } from "./SdkUtil";
 import { SwitchScencePopup } from "./SwitchScencePopup";
 import { UIConfigData, UIID } from "./UIID";
 
-/** The 25 design tables, loaded one after the other in this order. */
-export const LOADING_TABLES: readonly string[] = [
-  "GameMap",
-  "map",
-  "Container",
-  "Materiel",
-  "monster",
-  "bullet",
-  "equipment",
-  "buwei",
-  "skin",
-  "attribute",
-  "General",
-  "DailyTasks",
-  "DailyReward",
-  "Text",
-  "LogisticsOffice",
-  "scratchOffTicket",
-  "levels",
-  "checkIn",
-  "Explorer",
-  "girls",
-  "Drop",
-  "weaponskin",
-  "weaponskinupgrade",
-  "newbee",
-  "blackmarketvip",
-];
+export { LOADING_TABLES };
 
 /** The music clips loaded after the tables: home and battle. */
 export const LOADING_AUDIO = ["audios/44", "audios/3"] as const;
