@@ -206,7 +206,7 @@ class RepeatAction implements Action {
   }
 }
 
-type Spec = (target: Bag) => Action;
+type StepBuilder = (target: Bag) => Action;
 
 interface Runner {
   tween: Tween<object>;
@@ -271,21 +271,21 @@ export class TweenManager {
 }
 
 export class Tween<T extends object = object> {
-  private specs: Spec[] = [];
+  private steps: StepBuilder[] = [];
 
   constructor(public target: T | null = null) {}
 
   /** Animates to absolute values over `duration` seconds. */
   to(duration: number, props: TweenProps<T>, opts?: TweenOptions<T>): this {
     const o = opts as TweenOptions<never> | undefined;
-    this.specs.push((t) => new PropsAction(t, Math.max(0, duration), props as Bag, false, o));
+    this.steps.push((t) => new PropsAction(t, Math.max(0, duration), props as Bag, false, o));
     return this;
   }
 
   /** Animates by relative amounts over `duration` seconds. */
   by(duration: number, props: TweenProps<T>, opts?: TweenOptions<T>): this {
     const o = opts as TweenOptions<never> | undefined;
-    this.specs.push((t) => new PropsAction(t, Math.max(0, duration), props as Bag, true, o));
+    this.steps.push((t) => new PropsAction(t, Math.max(0, duration), props as Bag, true, o));
     return this;
   }
 
@@ -295,45 +295,45 @@ export class Tween<T extends object = object> {
   }
 
   delay(seconds: number): this {
-    this.specs.push(() => new DelayAction(Math.max(0, seconds)));
+    this.steps.push(() => new DelayAction(Math.max(0, seconds)));
     return this;
   }
 
   call(fn: (target: T) => void): this {
-    this.specs.push((t) => new CallAction(fn as (t: unknown) => void, t));
+    this.steps.push((t) => new CallAction(fn as (t: unknown) => void, t));
     return this;
   }
 
   /** Runs the given tweens one after another, each on its own target if it has one. */
   sequence(...tweens: Tween<object>[]): this {
-    this.specs.push((t) => new SequenceAction(tweens.map((tw) => tw.build(t))));
+    this.steps.push((t) => new SequenceAction(tweens.map((tw) => tw.build(t))));
     return this;
   }
 
   parallel(...tweens: Tween<object>[]): this {
-    this.specs.push((t) => new ParallelAction(tweens.map((tw) => tw.build(t))));
+    this.steps.push((t) => new ParallelAction(tweens.map((tw) => tw.build(t))));
     return this;
   }
 
   /** Folds every step so far into one, so repeat() repeats them all. */
   union(): this {
-    const specs = this.specs;
-    this.specs = [(t) => new SequenceAction(specs.map((s) => s(t)))];
+    const built = this.steps;
+    this.steps = [(t) => new SequenceAction(built.map((s) => s(t)))];
     return this;
   }
 
   /** Repeats `inner` `times` times, or without it the last step. */
   repeat(times: number, inner?: Tween<object>): this {
-    let body: Spec | undefined;
+    let body: StepBuilder | undefined;
     if (inner) body = (t) => inner.build(t);
-    else body = this.specs.pop();
+    else body = this.steps.pop();
     if (!body) {
       Log.warn("[tween] repeat() with nothing to repeat");
       return this;
     }
     const b = body;
     const n = Math.max(0, Math.floor(times));
-    this.specs.push((t) => new RepeatAction(b(t), times === Infinity ? Infinity : n));
+    this.steps.push((t) => new RepeatAction(b(t), times === Infinity ? Infinity : n));
     return this;
   }
 
@@ -361,14 +361,14 @@ export class Tween<T extends object = object> {
   /** A copy of the recipe for another target. */
   clone<U extends object>(target: U): Tween<U> {
     const t = new Tween<U>(target);
-    t.specs = this.specs.slice();
+    t.steps = this.steps.slice();
     return t;
   }
 
   /** @internal */
   build(fallback: Bag | null): Action {
     const target = (this.target ?? fallback ?? {}) as Bag;
-    return new SequenceAction(this.specs.map((s) => s(target)));
+    return new SequenceAction(this.steps.map((s) => s(target)));
   }
 
   static stopAllByTarget(target: object): void {
