@@ -14,6 +14,15 @@ import type { RoomRecord } from "./RoomManager";
 
 export type { HitBox } from "../../data/GameUtil";
 
+/** Refills `box` in place as a w × h box centred on `centre`: the hit box of every piece placed by its middle. */
+export function fillCentredBox(box: HitBox, centre: XY, w: number, h: number): HitBox {
+  box.minX = centre.x - w / 2;
+  box.maxX = centre.x + w / 2;
+  box.minY = centre.y - h / 2;
+  box.maxY = centre.y + h / 2;
+  return box;
+}
+
 /** Nothing is culled in the final battle. */
 export const FINAL_BATTLE_ARENA = 910;
 

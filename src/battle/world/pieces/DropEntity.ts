@@ -11,7 +11,7 @@ import { BoxCollider2D } from "../../../platform/physics/BoxCollider2D";
 import { RigidBody2D } from "../../../platform/physics/RigidBody2D";
 import { Box } from "../Box";
 import { EntiType } from "../EntiType";
-import { Entity } from "../Entity";
+import { Entity, fillCentredBox } from "../Entity";
 import { GameRoot } from "../GameRoot";
 import { GridManager } from "../GridManager";
 import type { DropPiece } from "../WorldClasses";
@@ -137,12 +137,7 @@ export class DropEntity extends Entity implements DropPiece {
   }
 
   override getHitBox(): HitBox {
-    const b = this.box;
-    b.minX = this.pos.x - this.p_width / 2;
-    b.maxX = this.pos.x + this.p_width / 2;
-    b.minY = this.pos.y - this.p_height / 2;
-    b.maxY = this.pos.y + this.p_height / 2;
-    return b;
+    return fillCentredBox(this.box, this.pos, this.p_width, this.p_height);
   }
 
   /** Reads no table rows. */

@@ -10,7 +10,7 @@ import { RigidBody2D } from "../../../platform/physics/RigidBody2D";
 import { FightGameModel } from "../../../run/FightGameModel";
 import { Box } from "../Box";
 import { EntiType } from "../EntiType";
-import { Entity } from "../Entity";
+import { Entity, fillCentredBox } from "../Entity";
 import { GameManager } from "../GameManager";
 import { GameRoot } from "../GameRoot";
 import { GridManager } from "../GridManager";
@@ -129,12 +129,7 @@ export class ExploreEntity extends Entity implements ExplorePiece {
   }
 
   override getHitBox(): HitBox {
-    const b = this.box;
-    b.minX = this.pos.x - this.p_width / 2;
-    b.maxX = this.pos.x + this.p_width / 2;
-    b.minY = this.pos.y - this.p_height / 2;
-    b.maxY = this.pos.y + this.p_height / 2;
-    return b;
+    return fillCentredBox(this.box, this.pos, this.p_width, this.p_height);
   }
 
   /** Reads no table rows. */

@@ -7,7 +7,7 @@ import { Log } from "../../../platform/core/Console";
 import { BoxCollider2D } from "../../../platform/physics/BoxCollider2D";
 import { Box } from "../Box";
 import { EntiType } from "../EntiType";
-import { Entity } from "../Entity";
+import { Entity, fillCentredBox } from "../Entity";
 import { GameRoot } from "../GameRoot";
 import { GridManager } from "../GridManager";
 import type { LayoutGirl } from "../LevelLayout";
@@ -100,12 +100,7 @@ export class GirlEntity extends Entity implements LevelPiece<LayoutGirl> {
   }
 
   override getHitBox(): HitBox {
-    const b = this.box;
-    b.minX = this.pos.x - this.roleWidth / 2;
-    b.maxX = this.pos.x + this.roleWidth / 2;
-    b.minY = this.pos.y - this.roleHeight / 2;
-    b.maxY = this.pos.y + this.roleHeight / 2;
-    return b;
+    return fillCentredBox(this.box, this.pos, this.roleWidth, this.roleHeight);
   }
 
   /** Reads no table rows. */

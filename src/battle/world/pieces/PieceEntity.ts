@@ -9,7 +9,7 @@ import type { Component } from "../../../platform/core/Component";
 import { Log } from "../../../platform/core/Console";
 import { Box } from "../Box";
 import type { EntiType } from "../EntiType";
-import { Entity } from "../Entity";
+import { Entity, fillCentredBox } from "../Entity";
 import { GameRoot, type GameRootLayer } from "../GameRoot";
 import { GridManager } from "../GridManager";
 import type { LayoutBeam, LayoutEvacuate, LayoutLadder, LayoutNpc, LayoutSky } from "../LevelLayout";
@@ -101,11 +101,6 @@ export abstract class PieceEntity<O extends SceneryLayout, V extends PieceView<O
   }
 
   override getHitBox(): HitBox {
-    const b = this.box;
-    b.minX = this.pos.x - this.w / 2;
-    b.maxX = this.pos.x + this.w / 2;
-    b.minY = this.pos.y - this.h / 2;
-    b.maxY = this.pos.y + this.h / 2;
-    return b;
+    return fillCentredBox(this.box, this.pos, this.w, this.h);
   }
 }
