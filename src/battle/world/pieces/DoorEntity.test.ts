@@ -155,7 +155,7 @@ describe("opening a locked room's door", () => {
   });
 
   it.each([VIDEO, KEY])(
-    "door %i: collider gone at once, 85° in 0.4 s, badge and record only at the swing's end",
+    "door %i: collider gone and record saved at once, 85° in 0.4 s, badge off at the swing's end",
     async (id) => {
       await boot();
       const x = door(id).pos.x;
@@ -169,9 +169,13 @@ describe("opening a locked room's door", () => {
       expect(probe.ended).toEqual(["DoorItem"]);
       expect(door(id).node!.getComponent(RigidBody2D)).toBeNull();
       expect(sounds).toEqual([DOOR_OPEN_SOUND]);
+      // Saved in the opening step itself, so an app closed mid-swing finds the paid door open.
+      expect(FightGameModel.Instance.getDoorHasOpen(id)).toBe(0);
+      expect(
+        (storedSave(f!.host.memory)!.seachBagData as { doorHasOpenList: number[] }).doorHasOpenList,
+      ).toEqual([id]);
       f!.seconds(0.2);
       expect(view(id).adNode!.active).toBe(true);
-      expect(FightGameModel.Instance.getDoorHasOpen(id)).toBe(-1);
       f!.seconds(0.21);
       expect([swing(id), view(id).adNode!.active, FightGameModel.Instance.getDoorHasOpen(id)]).toEqual([
         -85,

@@ -141,10 +141,11 @@ export class DoorScript extends Component {
     if (this.isDoorOpened) return;
     this.isDoorOpened = true;
     if (withSound) GameUtil.host.audio?.playEffect(DOOR_OPEN_SOUND, SOUND_BUNDLE);
-    const id = this.onlyId;
+    // Recorded as the swing starts, in the step that spent the key or the video: an app closed during the
+    // swing must not leave a paid door shut.
+    FightGameModel.Instance.setDoorHasOpen(this.onlyId);
     const finish = (): void => {
       if (this.adNode) this.adNode.active = false;
-      FightGameModel.Instance.setDoorHasOpen(id);
     };
     const leaf = this.doorNode;
     if (!leaf) {
