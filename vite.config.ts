@@ -7,8 +7,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
-    // The level editor is a page of its own beside the game.
-    rolldownOptions: { input: { main: "index.html", editor: "editor.html" } },
+    // The level editor and the development world page are pages of their own beside the game.
+    rolldownOptions: { input: { main: "index.html", editor: "editor.html", world: "world.html" } },
   },
   server: { host: "127.0.0.1", port: 5173 },
 });

@@ -1,0 +1,79 @@
+// The battle world's development page in the machine's Chromium: the tutorial level (or the fixture standing in
+// for it) is built at night, a mouse drag on the lower half of the screen works the joystick and walks the hero,
+// and the screenshot shows the world under the night darkness.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type BuiltPage,
+  browserAvailability,
+  buildPage,
+  launchChromium,
+  type StaticServer,
+  screenshotPath,
+  serveStatic,
+} from "../../../test-support/browser";
+
+const chromium = browserAvailability("world page browser test");
+
+describe.skipIf(chromium.skip)("the battle world page in Chromium", () => {
+  let built: BuiltPage | undefined;
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
+    built = await buildPage();
+    server = await serveStatic(built.dir);
+    browser = await launchChromium(chromium.executable);
+    page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}world.html?level=1`);
+    await page.waitForFunction(() => !!window.__world?.ready && !!window.__world.hero(), undefined, {
+      timeout: 60_000,
+    });
+    // Every object built and registered: the darkness is switched on by the day clock from then on.
+    await page.waitForFunction(
+      () => !!window.__game?.findNode("battleRoot/map/maskNode")?.active,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    built?.dispose();
+  });
+
+  it("a mouse drag on the lower half walks the hero, under the night darkness", async () => {
+    const before = (await page.evaluate(() => window.__world!.hero()))!;
+    const from = await page.evaluate(() => window.__world!.clientPoint(540, 700));
+    const to = await page.evaluate(() => window.__world!.clientPoint(760, 700));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 8 });
+    // The knob sits at the base's edge: the joystick points right while the button is held.
+    const knob = await page.evaluate(
+      () => window.__game!.findNode("battleRoot/joystick/bg/knob")!.position.x,
+    );
+    expect(knob).toBeGreaterThan(100);
+    await page.waitForFunction((x0) => window.__world!.hero()!.x > x0 + 100, before.x, { timeout: 10_000 });
+    await page.screenshot({ path: screenshotPath("world-night.png") });
+    await page.mouse.up();
+    const after = (await page.evaluate(() => window.__world!.hero()))!;
+    expect(after.x).toBeGreaterThan(before.x + 100);
+    expect(after.y).toBe(before.y);
+    // Released anywhere, the joystick is back at its rest position with the knob centred.
+    const rest = await page.evaluate(() => {
+      const j = window.__game!.findNode("battleRoot/joystick")!;
+      return { x: j.position.x, y: j.position.y, knob: j.getChildByPath("bg/knob")!.position.x };
+    });
+    expect(rest).toEqual({ x: 0, y: -656, knob: 0 });
+    expect(errors).toEqual([]);
+  });
+});
