@@ -12,12 +12,14 @@ import { GameRoot } from "../battle/world/GameRoot";
 import type { HeroEntity } from "../battle/world/HeroEntity";
 import { JoystickMgr } from "../battle/world/JoystickMgr";
 import { registerWorld } from "../battle/world/registerWorld";
+import type { WorldClassKey } from "../battle/world/WorldClasses";
 import { SkinModel } from "../cosmetics/SkinModel";
 import { CsvModel } from "../data/CsvModel";
 import { CommonEventType, EquipSlot, ItemType } from "../data/Definition";
 import { GameNodePool, NodeKey } from "../data/GameNodePool";
 import { GameUtil, type GameUtilHost } from "../data/GameUtil";
 import { RoleModel } from "../data/RoleModel";
+import { EquipMode } from "../equipment/EquipMode";
 import { instantiatePrefab } from "../platform/assets/Prefab";
 import { resLoader } from "../platform/assets/ResLoader";
 import { env } from "../platform/Clock";
@@ -27,14 +29,18 @@ import type { Node } from "../platform/core/Node";
 import { HeadlessHost } from "../platform/headless/HeadlessHost";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { messageBus } from "../platform/services/MessageBus";
+import { TimerService } from "../platform/services/TimerService";
 import { type JsonTable, jsonTables } from "../platform/tables/JsonTables";
 import { FightGameModel, type GridItem } from "../run/FightGameModel";
 import { GuidModel } from "../shell/GuidModel";
 import { HttpManager } from "../shell/HttpManager";
+import { smc } from "../shell/Root";
 import { SdkUtil } from "../shell/SdkUtil";
-import { type FixtureRunOptions, prepareFixtureRun } from "./battleActors";
+import { type FixtureRunOptions, prepareFixtureRun, registerFixtureClasses } from "./battleActors";
 import { fixtureLayoutJson } from "./battleFixtures";
 import { bundlePrefab, fixtureCellTemplate } from "./battleRoot";
+import { freshRole } from "./freshRole";
+import { storedSave } from "./saveFixtures";
 import { ASSETS_ROOT, shippedAssets } from "./screens";
 import { shippedTablesDir } from "./tables";
 
@@ -74,12 +80,15 @@ export interface HeroWorldOptions extends FixtureRunOptions {
   tables?: Record<string, JsonTable>;
   /** The `equipment` row of a weapon worn in the Weapon slot. */
   wornWeapon?: number;
+  /** Only these kinds get a fixture class beside the real world's (default: every kind). */
+  fixtureClasses?: readonly WorldClassKey[];
 }
 
 export interface HeroWorld {
   host: HeadlessHost;
   battle: Node;
   root: GameRoot;
+  /** The run's hero; a new one after `reopen`. */
   hero: HeroEntity;
   joystick: JoystickMgr;
   camera: CameraController;
@@ -102,6 +111,11 @@ export interface HeroWorld {
    * `settle` frames: the camera and the culling catch up, so the pieces near it are live and touching.
    */
   place(x: number, y: number, settle?: number): void;
+  /**
+   * The app closed mid-run and opened again: the world is built anew from the stored save (as last written), with
+   * the same run attributes, until everything is registered.
+   */
+  reopen(): Promise<void>;
   dispose(): void;
 }
 
@@ -136,6 +150,7 @@ function shippedImages(): Map<string, { width: number; height: number }> {
     }
   };
   walk("bundle");
+  walk("resources");
   images = found;
   return found;
 }
@@ -159,12 +174,20 @@ export async function bootHeroWorld(opts: HeroWorldOptions = {}): Promise<HeroWo
   resLoader.defaultBundleName = "bundle";
 
   prepareFixtureRun(opts);
+  if (opts.fixtureClasses) {
+    GameManager.Instance.clearEntityClasses();
+    registerFixtureClasses(opts.fixtureClasses);
+  }
   addShippedTables();
   for (const [name, table] of Object.entries(opts.tables ?? {})) jsonTables.put(name, structuredClone(table));
   CsvModel.Instance.clearCache();
   const gm = GameManager.Instance;
   gm.frameSource = () => director.frameCount;
   env.clock = host.clock;
+  // The framework timer on the host's frames, as the app's root runs it (a rescue is saved on it).
+  const timer = new TimerService();
+  smc.timer = timer;
+  director.addPhaseHook("update", (dt) => timer.update(dt));
   registerWorld(gm);
   for (const key of PIECE_KEYS) GameNodePool.setTemple(key, bundlePrefab(`game/prefab/${key}`));
 
@@ -223,8 +246,11 @@ export async function bootHeroWorld(opts: HeroWorldOptions = {}): Promise<HeroWo
   root.onEvent();
   root.doInit();
   gm.doInit();
-  await resLoader.whenIdle();
-  for (let n = 0; !gm.isRegisterFinish && n < 1000; n++) host.frames(1);
+  const untilRegistered = async (): Promise<void> => {
+    await resLoader.whenIdle();
+    for (let n = 0; !gm.isRegisterFinish && n < 1000; n++) host.frames(1);
+  };
+  await untilRegistered();
   const hero = gm.hero as HeroEntity;
   const joystick = root.joystick!.getComponent(JoystickMgr)!;
   joystick.doInit();
@@ -258,6 +284,21 @@ export async function bootHeroWorld(opts: HeroWorldOptions = {}): Promise<HeroWo
       joystick.dir.set(0, 0);
       hero.setPos(x, y);
       host.frames(settle);
+    },
+    async reopen() {
+      const saved = storedSave(host.memory);
+      if (!saved) throw new Error("nothing was saved before the app closed");
+      joystick.dir.set(0, 0);
+      // Leaving the battle forgets the run's search state; the reopened app reads it back from the save.
+      root.resetGame();
+      freshRole(saved);
+      EquipMode.Instance.equipData = undefined;
+      FightGameModel.Instance.initBag();
+      root.onEvent();
+      root.doInit();
+      gm.doInit();
+      await untilRegistered();
+      world.hero = gm.hero as HeroEntity;
     },
     dispose() {
       messageBus.offAll(owner);
