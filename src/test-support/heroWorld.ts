@@ -9,7 +9,7 @@ import { type MockInstance, vi } from "vitest";
 import { CameraController } from "../battle/world/CameraController";
 import { GameManager } from "../battle/world/GameManager";
 import { GameRoot } from "../battle/world/GameRoot";
-import type { HeroEntity } from "../battle/world/HeroEntity";
+import { type HeroEntity, LadderState } from "../battle/world/HeroEntity";
 import { JoystickMgr } from "../battle/world/JoystickMgr";
 import { registerWorld } from "../battle/world/registerWorld";
 import type { WorldClassKey } from "../battle/world/WorldClasses";
@@ -365,3 +365,30 @@ export function heroLayout(opts: HeroLayoutOptions = {}): { rooms: RawObject[] }
 
 /** Where the extra ladder of `ladderBesideKeyRoom` stands. */
 export const BESIDE_KEY_ROOM_X = 2950;
+
+/** Walks until the hero's x is within a step of `x`, or it is held; the frames walked (`limit` when it never got there). */
+export function walkTo(world: HeroWorld, x: number, limit = 1000): number {
+  for (let n = 0; n < limit; n++) {
+    const d = x - world.hero.pos.x;
+    if (Math.abs(d) < 5) {
+      world.push(0, 0);
+      world.frames(1);
+      return n;
+    }
+    const before = world.hero.pos.x;
+    world.push(Math.sign(d), 0);
+    world.frames(1);
+    if (world.hero.pos.x === before) break;
+  }
+  world.push(0, 0);
+  world.frames(1);
+  return limit;
+}
+
+/** Climbs the touched ladder in direction dy until the hero has got off it. */
+export function climb(world: HeroWorld, dy: 1 | -1): void {
+  world.push(0, dy);
+  for (let n = 0; n < 400 && world.hero.ladderState !== LadderState.Exiting; n++) world.frames(1);
+  world.push(0, 0);
+  for (let n = 0; n < 200 && world.hero.ladderState !== LadderState.None; n++) world.frames(1);
+}

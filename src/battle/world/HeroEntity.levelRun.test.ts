@@ -21,7 +21,13 @@ import type { JsonTable } from "../../platform/tables/JsonTables";
 import { FightGameModel, type GridItem } from "../../run/FightGameModel";
 import { UIID } from "../../shell/UIID";
 import { installFixtureRoot } from "../../test-support/fixtureRoot";
-import { bootHeroWorld, HERO_HP, type HeroWorld } from "../../test-support/heroWorld";
+import {
+  bootHeroWorld,
+  climb,
+  HERO_HP,
+  type HeroWorld,
+  walkTo as walkToWithin,
+} from "../../test-support/heroWorld";
 import { storedSave } from "../../test-support/saveFixtures";
 import { shippedTablesDir } from "../../test-support/tables";
 import { Box } from "./Box";
@@ -30,6 +36,9 @@ import { ActionKind, LadderState, NO_KEY_TIP } from "./HeroEntity";
 import type { DoorEntity } from "./pieces/DoorEntity";
 import type { ExploreEntity } from "./pieces/ExploreEntity";
 import { RoomManager } from "./RoomManager";
+
+/** The authored levels are wider than the fixture: walks may take longer. */
+const walkTo = (world: HeroWorld, x: number, limit = 2000): number => walkToWithin(world, x, limit);
 
 const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
 const TABLES = { levels: read("levels"), GameMap: read("GameMap") };
@@ -63,33 +72,6 @@ afterEach(() => {
 
 function boot(bagKeys = 0): Promise<HeroWorld> {
   return bootHeroWorld({ arenaId: ARENA, bagKeys, tables: TABLES });
-}
-
-/** Walks until the hero's x is within a step of `x`, or it is held; the frames walked. */
-function walkTo(world: HeroWorld, x: number, limit = 2000): number {
-  for (let n = 0; n < limit; n++) {
-    const d = x - world.hero.pos.x;
-    if (Math.abs(d) < 5) {
-      world.push(0, 0);
-      world.frames(1);
-      return n;
-    }
-    const before = world.hero.pos.x;
-    world.push(Math.sign(d), 0);
-    world.frames(1);
-    if (world.hero.pos.x === before) break;
-  }
-  world.push(0, 0);
-  world.frames(1);
-  return limit;
-}
-
-/** Climbs the touched ladder in direction dy until the hero has got off it. */
-function climb(world: HeroWorld, dy: 1 | -1): void {
-  world.push(0, dy);
-  for (let n = 0; n < 400 && world.hero.ladderState !== LadderState.Exiting; n++) world.frames(1);
-  world.push(0, 0);
-  for (let n = 0; n < 200 && world.hero.ladderState !== LadderState.None; n++) world.frames(1);
 }
 
 /** Walks to the ladder at x and climbs it to the floor line y. */

@@ -6,7 +6,7 @@ import { afterEach, expect, it } from "vitest";
 import { CommonEventType, ItemType } from "../../data/Definition";
 import { FightGameModel } from "../../run/FightGameModel";
 import { UIID } from "../../shell/UIID";
-import { bootHeroWorld, type HeroWorld } from "../../test-support/heroWorld";
+import { bootHeroWorld, climb, type HeroWorld, walkTo } from "../../test-support/heroWorld";
 import { GameManager } from "./GameManager";
 import { ActionKind, LadderState } from "./HeroEntity";
 import { RoomManager } from "./RoomManager";
@@ -16,33 +16,6 @@ afterEach(() => {
   w?.dispose();
   w = undefined;
 });
-
-/** Walks until the hero's x is within a step of `x`, or it is held; the frames walked. */
-function walkTo(world: HeroWorld, x: number, limit = 1000): number {
-  for (let n = 0; n < limit; n++) {
-    const d = x - world.hero.pos.x;
-    if (Math.abs(d) < 5) {
-      world.push(0, 0);
-      world.frames(1);
-      return n;
-    }
-    const before = world.hero.pos.x;
-    world.push(Math.sign(d), 0);
-    world.frames(1);
-    if (world.hero.pos.x === before) break;
-  }
-  world.push(0, 0);
-  world.frames(1);
-  return limit;
-}
-
-/** Climbs the touched ladder in direction dy until the hero has got off it. */
-function climb(world: HeroWorld, dy: 1 | -1): void {
-  world.push(0, dy);
-  for (let n = 0; n < 400 && world.hero.ladderState !== LadderState.Exiting; n++) world.frames(1);
-  world.push(0, 0);
-  for (let n = 0; n < 200 && world.hero.ladderState !== LadderState.None; n++) world.frames(1);
-}
 
 function lastOffer(world: HeroWorld): unknown[] | undefined {
   return world.events
