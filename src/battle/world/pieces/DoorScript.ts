@@ -159,7 +159,7 @@ export class DoorScript extends Component {
       .start();
   }
 
-  /** Back to a blank pooled node; a swing still running is dropped, so it records nothing. */
+  /** Back to a blank pooled node; a swing still running is dropped (the door was recorded as it started). */
   unUse(): void {
     const leaf = this.doorNode;
     if (leaf?.active) {
