@@ -2,7 +2,7 @@
 // effects: the shipped battle-root prefab on the scene, the real rooms on the fixture level (the other pieces and
 // actors are the fixtures of battleActors.ts), and a mini-map cell that records what it is told.
 
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { GameManager } from "../battle/world/GameManager";
 import { GameRoot } from "../battle/world/GameRoot";
@@ -20,7 +20,7 @@ import { director } from "../platform/core/Director";
 import { Node } from "../platform/core/Node";
 import { HeadlessHost } from "../platform/headless/HeadlessHost";
 import { type FixtureRunOptions, prepareFixtureRun } from "./battleActors";
-import { ASSETS_ROOT, shippedAssets } from "./screens";
+import { ASSETS_ROOT, shippedAssets, shippedImageSizes } from "./screens";
 
 // Register the real rooms' and the root's components before any prefab is read.
 import "../battle/world/RoomBase";
@@ -37,27 +37,6 @@ export function bundlePrefab(path: string): Prefab {
   const data = parsePrefabData(JSON.parse(text), `bundle:${path}`);
   if (!data) throw new Error(`prefab ${path} is not a node`);
   return new Prefab("bundle", path, data);
-}
-
-let images: Map<string, { width: number; height: number }> | null = null;
-
-/** The sizes of the battle's shipped pictures (game/res of the bundle "bundle"), read once per worker. */
-function shippedImages(): Map<string, { width: number; height: number }> {
-  if (images) return images;
-  const found = new Map<string, { width: number; height: number }>();
-  const walk = (rel: string): void => {
-    for (const e of readdirSync(join(ASSETS_ROOT, rel), { withFileTypes: true })) {
-      const child = `${rel}/${e.name}`;
-      if (e.isDirectory()) walk(child);
-      else if (e.name.endsWith(".png")) {
-        const head = readFileSync(join(ASSETS_ROOT, child)).subarray(16, 24);
-        found.set(child, { width: head.readUInt32BE(0), height: head.readUInt32BE(4) });
-      }
-    }
-  };
-  walk("bundle/game/res");
-  images = found;
-  return found;
 }
 
 /** A mini-map cell that keeps what the root tells it, registered under the real cell's name. */
@@ -120,7 +99,8 @@ export async function bootBattleRoot(opts: FixtureRunOptions = {}): Promise<Batt
   const sink: LogSink = { log: keep("log"), warn: keep("warn"), error: keep("error") };
   Log.setSink(sink);
   const fetcher = shippedAssets();
-  for (const [file, size] of shippedImages()) fetcher.putImage(file, size.width, size.height);
+  for (const [file, size] of shippedImageSizes("bundle/game/res"))
+    fetcher.putImage(file, size.width, size.height);
   resLoader.setFetcher(fetcher);
   resLoader.defaultBundleName = "bundle";
 

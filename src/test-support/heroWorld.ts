@@ -41,7 +41,7 @@ import { fixtureLayoutJson } from "./battleFixtures";
 import { bundlePrefab, fixtureCellTemplate } from "./battleRoot";
 import { freshRole } from "./freshRole";
 import { storedSave } from "./saveFixtures";
-import { ASSETS_ROOT, shippedAssets } from "./screens";
+import { shippedAssets, shippedImageSizes } from "./screens";
 import { shippedTablesDir } from "./tables";
 
 /** Frames per second of the hero's world; with `HERO_SPEED` a walking step is exactly 5 units. */
@@ -134,27 +134,6 @@ function addShippedTables(): void {
   CsvModel.Instance.clearCache();
 }
 
-let images: Map<string, { width: number; height: number }> | null = null;
-
-function shippedImages(): Map<string, { width: number; height: number }> {
-  if (images) return images;
-  const found = new Map<string, { width: number; height: number }>();
-  const walk = (rel: string): void => {
-    for (const e of readdirSync(join(ASSETS_ROOT, rel), { withFileTypes: true })) {
-      const child = `${rel}/${e.name}`;
-      if (e.isDirectory()) walk(child);
-      else if (e.name.endsWith(".png")) {
-        const head = readFileSync(join(ASSETS_ROOT, child)).subarray(16, 24);
-        found.set(child, { width: head.readUInt32BE(0), height: head.readUInt32BE(4) });
-      }
-    }
-  };
-  walk("bundle");
-  walk("resources");
-  images = found;
-  return found;
-}
-
 /**
  * Boots the world the way the battle screen starts it, with the real hero, and runs it until every object is
  * built and registered. The hero stands at its spawn; the run is at night unless `hour` says otherwise.
@@ -169,7 +148,8 @@ export async function bootHeroWorld(opts: HeroWorldOptions = {}): Promise<HeroWo
   const sink: LogSink = { log: keep("log"), warn: keep("warn"), error: keep("error") };
   Log.setSink(sink);
   const fetcher = shippedAssets();
-  for (const [file, size] of shippedImages()) fetcher.putImage(file, size.width, size.height);
+  for (const [file, size] of shippedImageSizes("bundle", "resources"))
+    fetcher.putImage(file, size.width, size.height);
   resLoader.setFetcher(fetcher);
   resLoader.defaultBundleName = "bundle";
 

@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { Box } from "../battle/world/Box";
 import { GameUtil } from "../data/GameUtil";
 import { type AssetFetcher, MemoryAssetFetcher } from "../platform/assets/AssetFetcher";
+import { pngSize } from "../platform/assets/NodeAssetFetcher";
 import { resLoader } from "../platform/assets/ResLoader";
 import { Log, type LogSink } from "../platform/core/Console";
 import { HeadlessHost } from "../platform/headless/HeadlessHost";
@@ -109,4 +110,24 @@ export async function bootScreens(opts: ScreenFixtureOptions = {}): Promise<Scre
       Log.setSink();
     },
   };
+}
+
+const imageSizes = new Map<string, Map<string, { width: number; height: number }>>();
+
+/** The sizes of the shipped PNG pictures under the given folders of assets/, read once per worker. */
+export function shippedImageSizes(...roots: string[]): Map<string, { width: number; height: number }> {
+  const key = roots.join("|");
+  const cached = imageSizes.get(key);
+  if (cached) return cached;
+  const found = new Map<string, { width: number; height: number }>();
+  const walk = (rel: string): void => {
+    for (const e of readdirSync(join(ASSETS_ROOT, rel), { withFileTypes: true })) {
+      const child = `${rel}/${e.name}`;
+      if (e.isDirectory()) walk(child);
+      else if (e.name.endsWith(".png")) found.set(child, pngSize(readFileSync(join(ASSETS_ROOT, child))));
+    }
+  };
+  for (const root of roots) walk(root);
+  imageSizes.set(key, found);
+  return found;
 }

@@ -69,7 +69,7 @@ export class NodeAssetFetcher implements AssetFetcher {
 
 // A PNG keeps its size in the IHDR chunk right after the signature; other formats report 0 × 0 and rely on
 // a .sprite.json next to them for their size.
-function pngSize(head: Buffer): { width: number; height: number } {
+export function pngSize(head: Buffer): { width: number; height: number } {
   const isPng = head.readUInt32BE(0) === 0x89504e47 && head.toString("ascii", 12, 16) === "IHDR";
   return isPng ? { width: head.readUInt32BE(16), height: head.readUInt32BE(20) } : { width: 0, height: 0 };
 }
