@@ -74,7 +74,10 @@ export class WeaponSkinStrengthMod {
     if (!piece) return map;
     const entry = this.getWearSkin(piece.csvId);
     if (!entry) return map;
-    this.addAttr(map, CsvModel.Instance.getWeaponSkinCsv(entry.csvId).boost);
+    const row = CsvModel.Instance.getWeaponSkinCsv(entry.csvId);
+    if (!row.data)
+      console.warn(`WeaponSkinStrengthMod: weaponskin row ${entry.csvId} missing; its boost counts 0`);
+    this.addAttr(map, row.boost);
     this.addLevelAttr(map, entry);
     this.addStageAttr(map, entry);
     return map;

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Balance } from "../battle/world/Balance";
 import { cookieKey } from "../data/Definition";
+import { GameUtil } from "../data/GameUtil";
+import { RoleModel } from "../data/RoleModel";
 import { freshRole } from "../test-support/freshRole";
 import { installTables } from "../test-support/tables";
 import { GameMapModel } from "./GameMapModel";
@@ -50,5 +53,35 @@ describe("GameMapModel", () => {
     expect(rates(m)).toEqual([0, 0, 0, 0, 1, 1]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("map row 907"));
     warn.mockRestore();
+  });
+});
+
+describe("the arena's difficulty as its readers use it", () => {
+  it("905 with 3 wins: attack, armor and hp count two wins, every win counts for the speeds", () => {
+    const m = new GameMapModel();
+    m.doInit(905);
+    expect(Balance.calcMonsterAtk(100, m.attackRate, m.winNum, m.winRate)).toBe(150);
+    expect(Balance.calcMonsterDef(100, m.armorRate, m.winNum, m.winRate)).toBe(140);
+    expect(150 * (1 + m.winRate * m.winNum)).toBe(240);
+  });
+
+  it("sums left to right in double precision: 800 at rate 0.4 and two wins at 0.2 floors to 1439", () => {
+    RoleModel.Instance.arenaData["905"]!.winNum = 2;
+    const m = new GameMapModel();
+    m.doInit(905);
+    expect(Balance.calcMonsterHp(800, m.hpRate, m.winNum, m.winRate)).toBe(1439);
+  });
+
+  it.each([
+    [0, "普通"],
+    [1, "困难"],
+    [2, "高危"],
+    [7, "高危"],
+  ])("the save's %i wins are the tier %s, whatever the model copied", (wins, name) => {
+    const m = new GameMapModel();
+    m.doInit(905);
+    RoleModel.Instance.arenaData["905"]!.winNum = wins;
+    expect(GameUtil.getDiffName(GameUtil.getDiff(RoleModel.Instance.arenaData["905"]!.winNum))).toBe(name);
+    expect(m.winNum).toBe(3);
   });
 });

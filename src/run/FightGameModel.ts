@@ -4,7 +4,8 @@
 import { Balance } from "../battle/world/Balance";
 import { SkinModel } from "../cosmetics/SkinModel";
 import { WeaponSkinStrengthMod } from "../cosmetics/WeaponSkinStrengthMod";
-import { AttrValueType, cookieKey, ItemType } from "../data/Definition";
+import { CsvModel } from "../data/CsvModel";
+import { AttrValueType, BagType, cookieKey, ItemType } from "../data/Definition";
 import type { LootItem } from "../data/GameUtil";
 import { RoleModel } from "../data/RoleModel";
 import { EquipMode } from "../equipment/EquipMode";
@@ -72,9 +73,13 @@ function gridList(v: unknown): GridItem[] {
   return Array.isArray(v) ? (v as GridItem[]) : [];
 }
 
-function gridDic(v: unknown): Record<string, GridItem[]> {
-  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, GridItem[]>) : {};
+function isDic(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
+
+/** The carried value that reaches achievement 4014. */
+const WEALTH_MYTH_WORTH = 10_000_000;
+const WEALTH_MYTH_ID = 4014;
 
 export class FightGameModel {
   static readonly Instance = new FightGameModel();
@@ -118,10 +123,14 @@ export class FightGameModel {
     console.warn(`FightGameModel.doinit: the save's arenaId is ${String(v)}; no arena set`);
   }
 
-  /** Binds the model to the saved carried inventory and search state, working on the record's own objects. */
+  /**
+   * Binds the model to the saved carried inventory and search state, working on the record's own objects. A field
+   * that is absent is created inside the record, and one of the wrong type is replaced by its default there, with
+   * a console line, so later writes go to the record without setting it again.
+   */
   initBag(): void {
     const data = RoleModel.Instance.seachBagData as unknown as SeachBagData | undefined;
-    if (!data || typeof data !== "object") {
+    if (!isDic(data)) {
       console.warn("FightGameModel.initBag: the save has no seachBagData; carrying nothing");
       this.bagItems = [];
       this.aqxItems = [];
@@ -131,14 +140,175 @@ export class FightGameModel {
       this.hasExploreNum = 0;
       return;
     }
-    if (!data.bag || !Array.isArray(data.bag.items)) data.bag = { items: [] };
-    if (!data.aqx || !Array.isArray(data.aqx.items)) data.aqx = { items: [] };
+    const refuse = (field: string, v: unknown) => {
+      if (v !== undefined)
+        console.warn(`FightGameModel.initBag: seachBagData.${field} is unreadable; using its default`);
+    };
+    if (!isDic(data.bag) || !Array.isArray(data.bag.items)) {
+      refuse("bag", data.bag);
+      data.bag = { items: [] };
+    }
+    if (!isDic(data.aqx) || !Array.isArray(data.aqx.items)) {
+      refuse("aqx", data.aqx);
+      data.aqx = { items: [] };
+    }
+    if (!Array.isArray(data.qualityFilter)) {
+      refuse("qualityFilter", data.qualityFilter);
+      data.qualityFilter = [1, 2, 3, 4, 5, 6];
+    }
+    if (!isDic(data.seachDic)) {
+      refuse("seachDic", data.seachDic);
+      data.seachDic = {};
+    }
+    if (!isDic(data.hasSeachDic)) {
+      refuse("hasSeachDic", data.hasSeachDic);
+      data.hasSeachDic = {};
+    }
+    if (!Array.isArray(data.doorHasOpenList)) {
+      refuse("doorHasOpenList", data.doorHasOpenList);
+      data.doorHasOpenList = [];
+    }
+    if (typeof data.hasExploreNum !== "number" || !Number.isFinite(data.hasExploreNum)) {
+      refuse("hasExploreNum", data.hasExploreNum);
+      data.hasExploreNum = 0;
+    }
     this.bagItems = data.bag.items;
     this.aqxItems = data.aqx.items;
-    this.seachDic = gridDic(data.seachDic);
-    this.hasSeachDic = gridDic(data.hasSeachDic);
-    this.doorHasOpenList = Array.isArray(data.doorHasOpenList) ? data.doorHasOpenList : [];
-    this.hasExploreNum = num(data.hasExploreNum);
+    this.seachDic = data.seachDic;
+    this.hasSeachDic = data.hasSeachDic;
+    this.doorHasOpenList = data.doorHasOpenList;
+    this.hasExploreNum = data.hasExploreNum;
+  }
+
+  // ---- carried inventory ----
+
+  /**
+   * Puts an item into the bag (`BagType.Bag`) or the safe box (`BagType.SafeBox`); any other kind appends
+   * nothing but still saves. The wealth achievement is checked here, the one way the carried value rises.
+   */
+  addItem(item: GridItem, kind: BagType): void {
+    if (kind === BagType.Bag) this.bagItems.push(item);
+    else if (kind === BagType.SafeBox) this.aqxItems.push(item);
+    else
+      console.warn(`FightGameModel.addItem: kind ${String(kind)} is neither bag nor safe box; nothing added`);
+    this.checkCollectWorth();
+    this.persistBagData();
+  }
+
+  /** Takes every item with that key out of the bag or the safe box, and saves. */
+  removeTypeItemByOnlyId(onlyId: number, kind: BagType): void {
+    const list = kind === BagType.Bag ? this.bagItems : kind === BagType.SafeBox ? this.aqxItems : null;
+    if (list) removeWhere(list, (item) => item?.onlyId === onlyId);
+    this.persistBagData();
+  }
+
+  /** Spends that very item, from the bag or else the safe box. The caller saves after its whole operation. */
+  removeItem(item: GridItem): void {
+    let at = this.bagItems.indexOf(item);
+    if (at >= 0) this.bagItems.splice(at, 1);
+    else {
+      at = this.aqxItems.indexOf(item);
+      if (at < 0) return;
+      this.aqxItems.splice(at, 1);
+    }
+    this.writeBagData();
+  }
+
+  /** The carried items of that material, bag items first. */
+  getItemById(itemId: number): GridItem[] {
+    const out: GridItem[] = [];
+    for (const item of gridList(this.bagItems)) if (item?.id === itemId) out.push(item);
+    for (const item of gridList(this.aqxItems)) if (item?.id === itemId) out.push(item);
+    return out;
+  }
+
+  getBagItem(onlyId: number): GridItem | undefined {
+    return gridList(this.bagItems).find((item) => item?.onlyId === onlyId);
+  }
+
+  /** The carried value: the prices of bag and safe-box items whose material is for sale. */
+  getAllMoney(): number {
+    return saleWorth(this.bagItems) + saleWorth(this.aqxItems);
+  }
+
+  /** The value lost with the bag alone. */
+  getLostMoney(): number {
+    return saleWorth(this.bagItems);
+  }
+
+  /** A run left alive: the room keys stay behind, from the bag and the safe box. The caller saves. */
+  outBattle(): void {
+    const isKey = (item: GridItem) => item?.id === ItemType.KEY;
+    removeWhere(this.bagItems, isKey);
+    removeWhere(this.aqxItems, isKey);
+    this.writeBagData();
+  }
+
+  /** A lost run: the bag is gone, the safe box keeps all but its room keys. Saves. */
+  fair(): void {
+    this.bagItems.length = 0;
+    removeWhere(this.aqxItems, (item) => item?.id === ItemType.KEY);
+    this.persistBagData();
+  }
+
+  /** Writes both lists into the record and sets it again; nothing without a record. */
+  private writeBagData(): boolean {
+    const role = RoleModel.Instance;
+    const data = role.seachBagData as unknown as SeachBagData | undefined;
+    if (!isDic(data)) return false;
+    if (isDic(data.bag)) data.bag.items = this.bagItems;
+    else data.bag = { items: this.bagItems };
+    if (isDic(data.aqx)) data.aqx.items = this.aqxItems;
+    else data.aqx = { items: this.aqxItems };
+    role.setDataItem(cookieKey.SEACHBAGDATA, data);
+    return true;
+  }
+
+  /** Writes both lists into the record and saves; nothing when the save has no carried inventory. */
+  private persistBagData(): void {
+    if (this.writeBagData()) RoleModel.Instance.saveData();
+  }
+
+  // ---- search state ----
+
+  /** Keeps the loot rolled at a container's first opening, and saves. */
+  setHasSeachItems(key: number | string, list: GridItem[]): void {
+    this.hasSeachDic[String(key)] = list;
+    this.saveSearch();
+  }
+
+  /** One more container opened this run; saves. */
+  updHasSeachNum(): void {
+    this.hasExploreNum += 1;
+    this.saveSearch();
+  }
+
+  /** A revealed item lying in the container; saves. */
+  addSeachItem(key: number | string, item: GridItem): void {
+    const k = String(key);
+    const list = Object.hasOwn(this.seachDic, k) ? this.seachDic[k] : undefined;
+    if (list) list.push(item);
+    else this.seachDic[k] = [item];
+    this.saveSearch();
+  }
+
+  /** The item leaves the container's revealed list; saves. A container never revealed changes nothing. */
+  removeSeachItemById(key: number | string, onlyId: number): void {
+    const list = this.getSeachItems(key);
+    if (!list) return;
+    removeWhere(list, (item) => item?.onlyId === onlyId);
+    this.saveSearch();
+  }
+
+  /** Replaces the container's revealed list; saves. */
+  setSeachItems(key: number | string, list: GridItem[]): void {
+    this.seachDic[String(key)] = list;
+    this.saveSearch();
+  }
+
+  private saveSearch(): void {
+    this.saveSearchData();
+    RoleModel.Instance.saveData();
   }
 
   /**
@@ -164,8 +334,7 @@ export class FightGameModel {
   /** Records an opened door (again, when already there) and saves, so a resumed run builds it open. */
   setDoorHasOpen(doorKey: number): void {
     this.doorHasOpenList.push(doorKey);
-    this.saveSearchData();
-    RoleModel.Instance.saveData();
+    this.saveSearch();
   }
 
   /** Forgets the run's search state (revealed and rolled loot, opened doors, opened count) and saves. */
@@ -174,8 +343,7 @@ export class FightGameModel {
     this.hasSeachDic = {};
     this.doorHasOpenList = [];
     this.hasExploreNum = 0;
-    this.saveSearchData();
-    RoleModel.Instance.saveData();
+    this.saveSearch();
   }
 
   /** Writes the four search fields into the saved record and sets it again; nothing without a record. */
@@ -212,15 +380,7 @@ export class FightGameModel {
     }
     if (at < 0) return false;
     list.splice(at, 1);
-    this.bagItems = bag;
-    this.aqxItems = aqx;
-    const role = RoleModel.Instance;
-    const data = role.seachBagData as unknown as SeachBagData | undefined;
-    if (!data || typeof data !== "object") return true;
-    data.bag = { items: bag };
-    data.aqx = { items: aqx };
-    role.setDataItem(cookieKey.SEACHBAGDATA, data);
-    role.saveData();
+    this.persistBagData();
     return true;
   }
 
@@ -265,6 +425,16 @@ export class FightGameModel {
     list.push(ALL_ACHIVE_ID);
     RoleModel.Instance.setDataItem(cookieKey.ACHIVELIST, list);
     SdkUtil.getSdk().unlockAchievement(AchiveKey[ALL_ACHIVE_ID]!);
+  }
+
+  /** Achievement 4014 once the carried value reaches ten million; recorded before its platform unlock. No save. */
+  checkCollectWorth(): void {
+    const list = this.achiveList();
+    if (list.includes(WEALTH_MYTH_ID)) return;
+    if (this.getAllMoney() < WEALTH_MYTH_WORTH) return;
+    list.push(WEALTH_MYTH_ID);
+    RoleModel.Instance.setDataItem(cookieKey.ACHIVELIST, list);
+    SdkUtil.getSdk().unlockAchievement(AchiveKey[WEALTH_MYTH_ID]!);
   }
 
   /**
@@ -361,4 +531,26 @@ export class FightGameModel {
       console.warn("FightGameModel: achiveList is no list; counting it empty");
     return [];
   }
+}
+
+/** Removes in place, so the record's own list stays the one the model holds. */
+function removeWhere(list: GridItem[], drop: (item: GridItem) => boolean): void {
+  let w = 0;
+  for (let r = 0; r < list.length; r++) {
+    const item = list[r]!;
+    if (!drop(item)) list[w++] = item;
+  }
+  list.length = w;
+}
+
+/** The summed `price` of the items whose material row has its sale flag set; a missing row adds nothing. */
+function saleWorth(list: GridItem[]): number {
+  let sum = 0;
+  for (const item of gridList(list)) {
+    if (!item) continue;
+    const row = CsvModel.Instance.getMaterielCsv(item.id).data;
+    if (!row?.sale) continue;
+    sum += num(row.price);
+  }
+  return sum;
 }
