@@ -2,10 +2,12 @@
 // the worn set's attribute sum, the equipment red point and the slot-training finish. `buyEquip` is the one way a
 // piece enters the bag. The bound record is the save record's own object, changed in place; callers save.
 
+import { GarbageHeapMod } from "../cosmetics/GarbageHeapMod";
 import { CsvModel } from "../data/CsvModel";
 import {
   type AttrRecord,
   AttrValueType,
+  CardType,
   CommonEventType,
   cookieKey,
   createEmptyAttr,
@@ -21,16 +23,22 @@ import { RedPointCtrl } from "../data/RedPointCtrl";
 import type { EquipSave, SlotTrainRecord } from "../data/RoleModel";
 import { RoleModel } from "../data/RoleModel";
 import type { BuweiRow } from "../data/tables/Tablebuwei";
+import type { EquipmentRow } from "../data/tables/Tableequipment";
 import { WareHouseModel } from "../home/WareHouseModel";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { messageBus } from "../platform/services/MessageBus";
 import { FightGameModel } from "../run/FightGameModel";
+import { LeaderboardId } from "../shell/SdkSettings";
 import { SdkUtil } from "../shell/SdkUtil";
 import { UIID } from "../shell/UIID";
 import { TaskMod } from "../shop/TaskMod";
 
 const TOP_QUALITY = 6;
 const FULLY_ARMED_ID = 4006;
+const EQUIPMENT_MAX_ID = 4009;
+/** Share of the list price kept by the buyer: the sale fee, and the fee with the scavenger card. */
+const SALE_FEE = 0.4;
+const SALE_FEE_CARD = 0.15;
 const TRAIN_RP_KEY = "trainRp";
 const SLOTS = 6;
 const TRAINABLE_SLOTS = 5;
@@ -167,6 +175,48 @@ export function repairEquipSave(save: EquipSave): string[] {
   return fixes;
 }
 
+function rowOf(csvId: number): EquipmentRow | undefined {
+  return CsvModel.Instance.getEquipmentCsv(csvId).data;
+}
+
+/** A one-shot achievement: recorded before the unlock, since the facade's all-achievements check follows it. */
+function awardOnce(id: number, key: string): void {
+  const role = RoleModel.Instance;
+  const stored = role.getDataItem<number[]>(cookieKey.ACHIVELIST);
+  const list = Array.isArray(stored) ? stored : [];
+  if (list.includes(id)) return;
+  list.push(id);
+  role.setDataItem(cookieKey.ACHIVELIST, list);
+  SdkUtil.getSdk().unlockAchievement(key);
+}
+
+interface PieceRow {
+  piece: EquipPiece;
+  row: EquipmentRow;
+}
+
+function withRows(pieces: readonly EquipPiece[]): PieceRow[] {
+  const out: PieceRow[] = [];
+  for (const piece of pieces) {
+    const row = rowOf(piece.csvId);
+    if (row) out.push({ piece, row });
+  }
+  return out;
+}
+
+const compareBagOrder = (a: PieceRow, b: PieceRow): number =>
+  (b.row.quality ?? 0) - (a.row.quality ?? 0) ||
+  (a.row.part ?? 0) - (b.row.part ?? 0) ||
+  a.piece.csvId - b.piece.csvId;
+
+const compareSlotOrder = (a: PieceRow, b: PieceRow): number =>
+  (b.row.quality ?? 0) - (a.row.quality ?? 0) || a.piece.csvId - b.piece.csvId;
+
+function sortByBagOrder(list: readonly PieceRow[]): EquipPiece[] {
+  // The sort is stable: pieces of one row keep their stored order, oldest first.
+  return [...list].sort(compareBagOrder).map((e) => e.piece);
+}
+
 /** What the model asks of the shell and the home screen; bound by them, harmless until then. */
 export interface EquipModeHost {
   /** `hasEnterHome` of the home model: trainings finish only once the home screen was opened since start-up. */
@@ -221,6 +271,11 @@ export class EquipMode {
   buyEquip(csvId: number, isTemp = false, silent = false): void {
     const data = this.equipData ?? this.bindRecord();
     if (!data) return;
+    // Every later operation reads the piece's row: a piece without one would only break them.
+    if (!rowOf(csvId)) {
+      console.warn(`EquipMode.buyEquip: no equipment row ${csvId}; no piece added`);
+      return;
+    }
     const piece: EquipPiece = { onlyId: GameUtil.getOnlyId(), csvId };
     data.bag.items.push(piece);
     if (isTemp) data.temp.items.push(piece);
@@ -247,6 +302,7 @@ export class EquipMode {
     this.setRecord();
     this.checkEquipRp();
     this.checkAllRed();
+    this.checkAllMaxLv();
     messageBus.emit(CommonEventType.EQUIP_WEAR_UPDATE, slot);
   }
 
@@ -269,14 +325,202 @@ export class EquipMode {
       const piece = onlyId === undefined ? undefined : data.bag.items.find((p) => p.onlyId === onlyId);
       if (!piece || CsvModel.Instance.getEquipmentCsv(piece.csvId).quality !== TOP_QUALITY) return;
     }
+    awardOnce(FULLY_ARMED_ID, "Fully_Armed");
+  }
+
+  /**
+   * Achievement 4009: a piece worn in each of the six slots and slots 1 to 5 at their last level; the bag slot
+   * has no levels and counts as done. Runs after each wear and each finished level. Does not save.
+   */
+  checkAllMaxLv(): void {
+    const data = this.equipData;
+    if (!data) return;
+    for (let slot = 1; slot <= SLOTS; slot++) {
+      const onlyId = data.wear[slot];
+      if (onlyId === undefined || !this.findPiece(onlyId)) return;
+      if (slot === EquipSlot.Bag) continue;
+      const max = CsvModel.Instance.geteEquipSlotLvMax(slot);
+      if (max === undefined || (data.slotTrain[slot]?.level ?? 0) < max) return;
+    }
+    awardOnce(EQUIPMENT_MAX_ID, "Equipment_Max");
+  }
+
+  /**
+   * Sells a bag piece: a worn one is taken off first (with its event), the proceeds are the row's `sellCoins` less
+   * the fee, credited at once and sent alone to the sale-income board. Changes the bag in place; does not save.
+   */
+  onShell(piece: EquipPiece): void {
+    const data = this.equipData;
+    if (!data || !piece) return;
+    const row = rowOf(piece.csvId);
+    if (!row) {
+      console.warn(
+        `EquipMode.onShell: piece ${piece.onlyId} names no equipment row ${piece.csvId}; not sold`,
+      );
+      return;
+    }
+    const worn = this.wornSlot(piece.onlyId);
+    if (worn !== undefined) this.unequip(worn);
+    const items = data.bag.items;
+    const at = items.findIndex((p) => p.onlyId === piece.onlyId && p.csvId === piece.csvId);
+    if (at < 0) return;
+    items.splice(at, 1);
+    // A sold run find leaves the run's list too, or the run would still count (and could lose) a piece gone.
+    const temp = data.temp.items;
+    const inTemp = temp.findIndex((p) => p.onlyId === piece.onlyId);
+    if (inTemp >= 0) temp.splice(inTemp, 1);
+    const fee = GarbageHeapMod.Instance.isCardActive(CardType.SCAVENGER) ? SALE_FEE_CARD : SALE_FEE;
+    const proceeds = Math.floor((row.sellCoins ?? 0) * (1 - fee));
+    RoleModel.Instance.addItemValueById(ItemType.COIN, proceeds);
+    SdkUtil.getSdk().submitScores(JSON.stringify([[LeaderboardId.SaleIncome, proceeds]]));
+    this.checkEquipRp();
+    messageBus.emit(CommonEventType.EQUIP_SHELL_UPDATE, piece.onlyId);
+  }
+
+  // ---- queries -------------------------------------------------------------------------------------------------
+
+  isEquipped(onlyId: number): boolean {
+    return this.wornSlot(onlyId) !== undefined;
+  }
+
+  isBag(onlyId: number): boolean {
+    return this.findPiece(onlyId) !== undefined;
+  }
+
+  /** The `onlyId` worn in the slot, or nothing. */
+  slotHasEquip(slot: number): number | undefined {
+    return this.equipData?.wear[slot];
+  }
+
+  /** The worn pieces, slots 1 to 6, empty slots skipped. */
+  wearList(): EquipPiece[] {
+    const out: EquipPiece[] = [];
+    const wear = this.equipData?.wear;
+    if (!wear) return out;
+    for (let slot = 1; slot <= SLOTS; slot++) {
+      const onlyId = wear[slot];
+      const piece = onlyId === undefined ? undefined : this.findPiece(onlyId);
+      if (piece && rowOf(piece.csvId)) out.push(piece);
+    }
+    return out;
+  }
+
+  /** The pieces not worn, quality first, then slot and row. */
+  getBagList(): EquipPiece[] {
+    return sortByBagOrder(this.looseRows().filter((e) => !this.isEquipped(e.piece.onlyId)));
+  }
+
+  /** The pieces of that slot that are not worn, oldest first. */
+  getBagPosList(part: number): EquipPiece[] {
+    return this.looseRows()
+      .filter((e) => e.row.part === part && !this.isEquipped(e.piece.onlyId))
+      .map((e) => e.piece);
+  }
+
+  /** The pieces of that slot that are not worn, quality first, then row, then oldest first. */
+  getPosList(part: number): EquipPiece[] {
+    const list = this.looseRows().filter((e) => e.row.part === part && !this.isEquipped(e.piece.onlyId));
+    return list.sort(compareSlotOrder).map((e) => e.piece);
+  }
+
+  /** What the run's finds are worth at list price. */
+  getTempMoney(): number {
+    let sum = 0;
+    for (const piece of this.equipData?.temp.items ?? []) sum += rowOf(piece.csvId)?.price ?? 0;
+    return sum;
+  }
+
+  /** The run's finds and the worn set at list price: what an escape can cost. */
+  getLostMoney(): number {
+    let sum = this.getTempMoney();
+    for (const piece of this.wearList()) sum += rowOf(piece.csvId)?.price ?? 0;
+    return sum;
+  }
+
+  /** The `csvId` of every weapon in the bag, worn or not, in stored order. */
+  getBagWeaponList(): number[] {
+    const out: number[] = [];
+    for (const piece of this.equipData?.bag.items ?? [])
+      if (rowOf(piece.csvId)?.part === EquipSlot.Weapon) out.push(piece.csvId);
+    return out;
+  }
+
+  /** [slot, training level] for slots 1 to 6. */
+  getPosLvList(): [number, number][] {
+    const out: [number, number][] = [];
+    for (let slot = 1; slot <= SLOTS; slot++) out.push([slot, this.equipData?.slotTrain[slot]?.level ?? 0]);
+    return out;
+  }
+
+  /** Rewrites the stored bag: pieces of row 0 dropped, worn pieces first, then the bag order. */
+  sortEquipList(): void {
+    const data = this.equipData;
+    if (!data) return;
+    const kept = data.bag.items.filter((p) => p.csvId !== 0);
+    const worn = kept.filter((p) => this.isEquipped(p.onlyId));
+    const loose = kept.filter((p) => !this.isEquipped(p.onlyId));
+    data.bag.items = [...sortByBagOrder(withRows(worn)), ...sortByBagOrder(withRows(loose))];
+  }
+
+  // ---- the run's exits -----------------------------------------------------------------------------------------
+
+  /** The run's finds are lost: out of the bag and the run's list. */
+  dropTempEquips(): void {
+    const data = this.equipData;
+    if (!data) return;
+    for (const piece of data.temp.items) {
+      const at = data.bag.items.findIndex((p) => p.onlyId === piece.onlyId);
+      if (at >= 0) data.bag.items.splice(at, 1);
+      // A worn slot never names a piece that is gone.
+      const slot = this.wornSlot(piece.onlyId);
+      if (slot !== undefined) delete data.wear[slot];
+    }
+    data.temp.items = [];
+    this.setRecord();
+  }
+
+  /** The run's finds are kept: they stay in the bag and stop being the run's. */
+  resetTempEquips(): void {
+    const data = this.equipData;
+    if (!data) return;
+    data.temp.items = [];
+    this.setRecord();
+  }
+
+  /** The worn set is lost, and with it the bag enlargement of the video; the free re-equip package is offered. */
+  dropWear(): void {
+    const data = this.equipData;
+    if (data) {
+      for (let slot = 1; slot <= SLOTS; slot++) {
+        const onlyId = data.wear[slot];
+        if (onlyId === undefined) continue;
+        const at = data.bag.items.findIndex((p) => p.onlyId === onlyId);
+        if (at >= 0) data.bag.items.splice(at, 1);
+        delete data.wear[slot];
+      }
+      this.setRecord();
+    }
     const role = RoleModel.Instance;
-    const stored = role.getDataItem<number[]>(cookieKey.ACHIVELIST);
-    const list = Array.isArray(stored) ? stored : [];
-    if (list.includes(FULLY_ARMED_ID)) return;
-    // Recorded before the unlock: the facade's all-achievements check right after it must find 4006.
-    list.push(FULLY_ARMED_ID);
-    role.setDataItem(cookieKey.ACHIVELIST, list);
-    SdkUtil.getSdk().unlockAchievement("Fully_Armed");
+    role.setDataItem(cookieKey.BAGVIDEOSTATE, 0);
+    role.setDataItem(cookieKey.ISSHOWASUPPLY, 1);
+  }
+
+  // ---- lookups -------------------------------------------------------------------------------------------------
+
+  private findPiece(onlyId: number): EquipPiece | undefined {
+    return this.equipData?.bag.items.find((p) => p.onlyId === onlyId);
+  }
+
+  private wornSlot(onlyId: number): number | undefined {
+    const wear = this.equipData?.wear;
+    if (!wear) return undefined;
+    for (let slot = 1; slot <= SLOTS; slot++) if (wear[slot] === onlyId) return slot;
+    return undefined;
+  }
+
+  /** The bag's pieces that have a row, with it, in stored order. */
+  private looseRows(): PieceRow[] {
+    return withRows(this.equipData?.bag.items ?? []);
   }
 
   // ---- attributes ----------------------------------------------------------------------------------------------
@@ -287,6 +531,31 @@ export class EquipMode {
 
   addAttrByBoost(attr: AttrRecord, list: readonly (readonly [number, number])[] | undefined): void {
     addAttrByBoost(attr, list);
+  }
+
+  /** Adds each [id, value] into `map[id]`, a missing id counting 0. */
+  addAttr(map: Record<number, number>, list: readonly (readonly [number, number])[] | undefined): void {
+    if (!Array.isArray(list)) return;
+    for (const pair of list) {
+      if (!Array.isArray(pair) || typeof pair[1] !== "number") continue;
+      map[pair[0]] = (map[pair[0]] ?? 0) + pair[1];
+    }
+  }
+
+  /** Adds a training row's whole bonus into the map; without a row the map is unchanged. */
+  addLevelAttr(map: Record<number, number>, row: BuweiRow | undefined): Record<number, number> {
+    if (row) this.addAttr(map, row.boost);
+    return map;
+  }
+
+  /** A span in hours as "DD:HH:MM" from a day on, else "HH:MM"; a negative span counts as none. */
+  formatRemainTime(hours: number): string {
+    const minutes = Math.floor(Math.max(0, Number.isFinite(hours) ? hours : 0) * 60);
+    const p = GameUtil.pad2;
+    const d = Math.floor(minutes / 1440);
+    const h = Math.floor((minutes % 1440) / 60);
+    const m = minutes % 60;
+    return d > 0 ? `${p(d)}:${p(h)}:${p(m)}` : `${p(h)}:${p(m)}`;
   }
 
   // ---- red point and training ----------------------------------------------------------------------------------
@@ -391,6 +660,7 @@ export class EquipMode {
     this.updMaterials();
     screenManager.toast(`${EquipSlotName[slot]}等级提升至${rec.level}。`);
     messageBus.emit(CommonEventType.EQUIP_SLOT_UPDATE, slot);
+    this.checkAllMaxLv();
     this.save();
   }
 }

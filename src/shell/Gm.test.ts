@@ -30,10 +30,10 @@ describe("the developer tools", () => {
 
   it("item buys a piece of equipment, skin unlocks a character skin, both saved", () => {
     const bagBefore = g.m.EquipMode.Instance.equipData!.bag.items.length;
-    gm("item 1802");
+    gm("item 1831");
     const bag = (saved().equipData as { bag: { items: { csvId: number }[] } }).bag.items;
     expect(bag).toHaveLength(bagBefore + 1);
-    expect(bag.at(-1)!.csvId).toBe(1802);
+    expect(bag.at(-1)!.csvId).toBe(1831);
     gm("skin 102");
     const skins = (saved().skinData as { list: { id: number }[] }).list.map((e) => e.id);
     expect(skins).toContain(102);
