@@ -1,5 +1,6 @@
-// saveData on a late-game record: the whole local object written and the whole record posted, each time.
-// Prints the median and the 99th percentile; no assertion on time.
+// saveData on a late-game record beside its floor: one JSON.stringify of the same record plus one write of that
+// text to the same store backend. The two are timed turn about in one process, so a busy machine slows both;
+// prints the median and the 99th percentile of each and their ratios. No assertion on time.
 
 import { expect, it, vi } from "vitest";
 import { HttpClient, ManualTimerHost } from "../src/platform/net/HttpClient";
@@ -12,7 +13,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-it("saveData on a late-game record", async () => {
+it("saveData on a late-game record against one stringify and one store write", async () => {
   const w = await bootSaveWorld();
   const quiet = [vi.spyOn(console, "log"), vi.spyOn(console, "warn")].map((s) =>
     s.mockImplementation(() => {}),
@@ -41,21 +42,29 @@ it("saveData on a late-game record", async () => {
   const kb = Math.round(JSON.stringify(w.role.userData).length / 1024);
 
   const times: number[] = [];
+  const floor: number[] = [];
   for (let i = 0; i < WARM_UP + RUNS; i++) {
     w.role.addItemValueById(503, 1);
     const t0 = performance.now();
     w.role.saveData();
-    const dt = performance.now() - t0;
-    if (i >= WARM_UP) times.push(dt);
+    const t1 = performance.now();
+    w.backend.setItem("benchFloor", JSON.stringify(w.role.userData));
+    const t2 = performance.now();
+    if (i >= WARM_UP) {
+      times.push(t1 - t0);
+      floor.push(t2 - t1);
+    }
   }
   await new Promise((r) => setTimeout(r, 0));
   for (const s of quiet) s.mockRestore();
 
   times.sort((a, b) => a - b);
-  const median = percentile(times, 50);
-  const p99 = percentile(times, 99);
+  floor.sort((a, b) => a - b);
+  const at = (xs: number[], p: number) => percentile(xs, p);
   console.log(
-    `saveData late-game record (${kb} KB): median ${median.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms over ${RUNS} runs`,
+    `saveData late-game record (${kb} KB) over ${RUNS} runs: median ${at(times, 50).toFixed(3)} ms ` +
+      `(floor ${at(floor, 50).toFixed(3)}, ${(at(times, 50) / at(floor, 50)).toFixed(2)}×), ` +
+      `p99 ${at(times, 99).toFixed(3)} ms (floor ${at(floor, 99).toFixed(3)}, ${(at(times, 99) / at(floor, 99)).toFixed(2)}×)`,
   );
   expect(w.backend.getItem("GameLocal")!.length).toBeGreaterThan(kb * 1000);
   expect(posted).toBeGreaterThan(0);
