@@ -17,6 +17,7 @@ import {
   ItemType,
   RpKey,
   TaskType,
+  Unit,
 } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
 import { RedPointCtrl } from "../data/RedPointCtrl";
@@ -24,10 +25,12 @@ import type { EquipSave, SlotTrainRecord } from "../data/RoleModel";
 import { RoleModel } from "../data/RoleModel";
 import type { BuweiRow } from "../data/tables/Tablebuwei";
 import type { EquipmentRow } from "../data/tables/Tableequipment";
+import { GameTimeManager } from "../home/GameTimeManager";
 import { WareHouseModel } from "../home/WareHouseModel";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { messageBus } from "../platform/services/MessageBus";
 import { FightGameModel } from "../run/FightGameModel";
+import { HttpManager } from "../shell/HttpManager";
 import { LeaderboardId } from "../shell/SdkSettings";
 import { SdkUtil } from "../shell/SdkUtil";
 import { UIID } from "../shell/UIID";
@@ -215,6 +218,12 @@ const compareSlotOrder = (a: PieceRow, b: PieceRow): number =>
 function sortByBagOrder(list: readonly PieceRow[]): EquipPiece[] {
   // The sort is stable: pieces of one row keep their stored order, oldest first.
   return [...list].sort(compareBagOrder).map((e) => e.piece);
+}
+
+/** A girl is rescued once the rescued girls' record holds her entry. */
+function isRescued(girlId: number): boolean {
+  const list = RoleModel.Instance.girlData?.list;
+  return Array.isArray(list) && list.some((g) => (g as { id?: unknown } | null)?.id === girlId);
 }
 
 /** What the model asks of the shell and the home screen; bound by them, harmless until then. */
@@ -620,6 +629,90 @@ export class EquipMode {
       if (missing > 0) out.push([id, missing]);
     }
     return out;
+  }
+
+  /** Minutes the row's level lasts with that girl: her fraction of this slot's `girlboosttime` is cut. */
+  getTrainTime(row: BuweiRow | undefined, girlId: number): number {
+    const time = row?.time ?? 0;
+    if (!girlId) return time;
+    const entry = row?.girlboosttime?.find((pair) => Array.isArray(pair) && pair[0] === girlId);
+    const cut = typeof entry?.[1] === "number" ? entry[1] : 0;
+    return time * (1 - cut);
+  }
+
+  /** A level's length in ms of the game clock, to the whole ms. */
+  private trainMs(slot: number, level: number, girlId: number): number {
+    return Math.round(this.getTrainTime(this.costRow(slot, level), girlId) * Unit.minute);
+  }
+
+  /** Starts the slot's next level, already paid for by the training tab. Saves. */
+  startTrain(slot: number): void {
+    const rec = this.equipData?.slotTrain?.[slot];
+    if (!rec || rec.isTraining) return;
+    if (slot === EquipSlot.Bag || !this.belowMax(slot, rec.level)) {
+      console.warn(`EquipMode.startTrain: slot ${slot} at level ${rec.level} has no next level; not started`);
+      return;
+    }
+    rec.startTime = GameUtil.svrTime;
+    rec.trainTime = this.trainMs(slot, rec.level, rec.girlId);
+    rec.isTraining = true;
+    this.save();
+    messageBus.emit(CommonEventType.EQUIP_SLOT_UPDATE, slot);
+    HttpManager.report("equipup", [
+      { Type: "pos", Data: slot },
+      { Type: "day", Data: GameTimeManager.Instance.day },
+    ]);
+  }
+
+  /**
+   * The picker's choice of a rescued girl for a slot below its maximum, idle or training. A running training keeps
+   * its `startTime`, so the new length counts from it. Saves; false when the choice changes nothing.
+   */
+  chooseGirl(slot: number, girlId: number): boolean {
+    const rec = this.equipData?.slotTrain?.[slot];
+    if (!rec || rec.girlId === girlId || slot === EquipSlot.Bag || !this.belowMax(slot, rec.level))
+      return false;
+    if (!isRescued(girlId)) {
+      console.warn(`EquipMode.chooseGirl: girl ${girlId} is not rescued; slot ${slot} keeps its girl`);
+      return false;
+    }
+    rec.trainTime = this.trainMs(slot, rec.level, girlId);
+    rec.girlId = girlId;
+    this.save();
+    messageBus.emit(CommonEventType.EQUIP_TRAIN_SELECT_GIRL_UPDARE);
+    return true;
+  }
+
+  /** Whether the slot's level-reached mark is on. */
+  isShowTrainLvRp(slot: number): boolean {
+    return this.equipData?.slotTrain?.[slot]?.lvRp === true;
+  }
+
+  /** The training tab showed the slot: its level-reached mark goes. Saves. */
+  cancelTrainRp(slot: number): void {
+    const rec = this.equipData?.slotTrain?.[slot];
+    if (!rec) return;
+    rec.lvRp = false;
+    this.checkEquipRp();
+    this.save();
+    messageBus.emit(CommonEventType.EQUIP_TRAIN_SLOT_UPDATE, slot);
+  }
+
+  /** Whether some slot's next level needs this material; the grid cells ask it for every item they draw. */
+  isNeedMatrial(id: number): boolean {
+    return this.needMatrials.includes(id);
+  }
+
+  /** The first slot of 1 to 5, below its maximum, whose next level needs this material; 0 for none. */
+  getPosMaterial(id: number): number {
+    const train = this.equipData?.slotTrain;
+    for (let slot = 1; slot <= TRAINABLE_SLOTS; slot++) {
+      const level = train?.[slot]?.level ?? 0;
+      if (!this.belowMax(slot, level)) continue;
+      const list = this.costRow(slot, level)?.material;
+      if (Array.isArray(list) && list.some((pair) => Array.isArray(pair) && pair[0] === id)) return slot;
+    }
+    return 0;
   }
 
   /** Rebuilds `needMatrials` from the cost rows of the slots 1 to 5 below their maximum. */
