@@ -5,6 +5,7 @@ import { Component } from "../platform/core/Component";
 import { registerComponent } from "../platform/core/ComponentRegistry";
 import { Node } from "../platform/core/Node";
 import { Label } from "../platform/render/Label";
+import { Sprite } from "../platform/render/Sprite";
 import { uiidName } from "./UIID";
 
 /** Name of the caption node under a placeholder screen's root. */
@@ -27,6 +28,9 @@ export class PlaceholderView extends Component {
     this.params = params;
     this.openCount++;
     this.caption().string = placeholderCaption(this.uiid);
+    // The title is the screen's one caption; the panel behind it draws none of its own.
+    const panel = this.node.getComponent(Sprite);
+    if (panel) panel.captioned = false;
   }
 
   onBeforeRemove(): void {

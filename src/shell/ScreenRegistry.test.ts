@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../platform/core/Component";
 import { registerComponent } from "../platform/core/ComponentRegistry";
 import { Node } from "../platform/core/Node";
+import { DrawList } from "../platform/render/DrawList";
+import type { Label } from "../platform/render/Label";
 import { bootScreens, type ScreenFixture } from "../test-support/screens";
-import { PlaceholderView } from "./PlaceholderView";
+import { PLACEHOLDER_TITLE, PlaceholderView, placeholderCaption } from "./PlaceholderView";
 import { ScreenRegistry } from "./ScreenRegistry";
 import { UIID } from "./UIID";
 
@@ -32,6 +34,17 @@ describe("ScreenRegistry", () => {
   it("opens an unbuilt screen with the placeholder view", async () => {
     const node = (await f.screens.open(UIID.Demo, { a: 1 }))!;
     expect(node.getComponent(PlaceholderView)!.uiid).toBe(UIID.Demo);
+  });
+
+  it("draws a placeholder screen's caption once, as its title", async () => {
+    const node = (await f.screens.open(UIID.SignPopup))!;
+    await f.settle();
+    const list = new DrawList().build(node);
+    const texts = list.commands.map((c) =>
+      c.kind === "label" ? (c.component as Label).string : c.kind === "sprite" ? c.caption : "",
+    );
+    expect(texts.filter((t) => t === placeholderCaption(UIID.SignPopup))).toEqual(["SignPopup (33)"]);
+    expect(list.ofKind("label").map((c) => c.node.name)).toContain(PLACEHOLDER_TITLE);
   });
 
   it("opens a screen with its registered view instead, which hears onAdded and onBeforeRemove", async () => {

@@ -256,8 +256,7 @@ export async function openGamePage(
     });
     page.on("pageerror", (e) => errors.push(String(e)));
     page.on("response", (r) => {
-      // Chromium asks for a favicon by itself; the page has none.
-      if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) errors.push(`${r.status()} ${r.url()}`);
+      if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
     });
     const url = `${server.url}${opts.query ?? ""}`;
     await page.goto(url);

@@ -34,6 +34,17 @@ const DECORATION_BUNDLE = "bundle";
 
 /** Loaded decoration frames by path, shared by every room for as long as the program runs. */
 const frameCache = new Map<string, SpriteFrame>();
+/** Decoration paths found missing in the loader's current source: reported once, then not asked for again. */
+const missingFrames = new Set<string>();
+let missingSource: unknown = null;
+
+function missingOfSource(): Set<string> {
+  if (missingSource !== resLoader.currentFetcher) {
+    missingSource = resLoader.currentFetcher;
+    missingFrames.clear();
+  }
+  return missingFrames;
+}
 
 export class RoomBase extends Component {
   /** The light rectangle the night mask cuts out of the darkness. */
@@ -99,11 +110,15 @@ export class RoomBase extends Component {
       this.apply(job, cached);
       return;
     }
+    if (missingOfSource().has(job.path)) return;
     const gen = this.generation;
     resLoader.loadSpriteFrame(job.path, DECORATION_BUNDLE).then(
       (frame) => {
         if (!frame) {
-          Log.error("加载资源失败: " + job.path, "not found");
+          // Few pictures ship yet: a missing one is a warning, once, so real errors stay visible.
+          const missing = missingOfSource();
+          if (!missing.has(job.path)) Log.warn("加载资源失败: " + job.path, "not found");
+          missing.add(job.path);
           return;
         }
         frameCache.set(job.path, frame);

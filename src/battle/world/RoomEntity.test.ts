@@ -205,14 +205,25 @@ describe("RoomBase", () => {
     expect(other.node!.children[0]!.active).toBe(true);
   });
 
-  it("a decoration that fails to load is logged and the others still load", async () => {
+  it("a missing decoration is one warning however often rooms show it, and the others still load", async () => {
     const room = build(layoutRoom({ children: [deco("a", "missing"), deco("b", "ok")] }));
     host.frames(2);
     await resLoader.whenIdle();
-    expect(lines.filter((l) => l.startsWith("error"))).toEqual([
-      "error: 加载资源失败: game/res/scence/missing/spriteFrame not found",
-    ]);
     expect(room.node!.children.slice(0, 2).map((n) => n.active)).toEqual([false, true]);
+    const load = vi.spyOn(resLoader, "loadSpriteFrame");
+    // Shown again, and by another room: nothing is asked for again and nothing more is logged.
+    room.doDie();
+    build(layoutRoom({ children: [deco("a", "missing")] }));
+    build(layoutRoom({ onlyId: 4, children: [deco("a", "missing")] }));
+    host.frames(3);
+    await resLoader.whenIdle();
+    expect(load).not.toHaveBeenCalled();
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^warn: \[res\] bundle "bundle": sprite "game\/res\/scence\/missing\/spriteFrame" not found/,
+      ),
+      "warn: 加载资源失败: game/res/scence/missing/spriteFrame not found",
+    ]);
   });
 
   it("entries beyond the decoration slots are not drawn, and none lands on the light node", () => {

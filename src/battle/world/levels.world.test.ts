@@ -21,7 +21,7 @@ const explorer = read("Explorer") as Record<string, unknown>;
 
 /** A line about a picture not shipped yet: the asset layer's, or a room decoration's own report of it. */
 const MISSING_PICTURE =
-  /^(warn: \[res\] bundle "\w+": sprite "[\w/]+\/spriteFrame" not found |error: 加载资源失败: game\/res\/scence\/\w+\/spriteFrame not found$)/;
+  /^(warn: \[res\] bundle "\w+": sprite "[\w/]+\/spriteFrame" not found |warn: 加载资源失败: game\/res\/scence\/\w+\/spriteFrame not found$)/;
 
 let w: HeroWorld | undefined;
 afterEach(() => {

@@ -40,6 +40,34 @@ describe("ResLoader failures", () => {
     expect(lines().join("\n")).toContain(why);
   });
 
+  it("names a missing asset once and does not look for it again until it is released", async () => {
+    const lines = consoleLines();
+    // The browser's way: a shipped index.json and no folder listing, so every suffix is tried over the network.
+    const asked: string[] = [];
+    const served = new MemoryAssetFetcher({ "bundle/index.json": JSON.stringify({ files: [] }) });
+    const browserLike = {
+      readText: (f: string) => {
+        asked.push(f);
+        return served.readText(f);
+      },
+      loadImage: (f: string) => {
+        asked.push(f);
+        return served.loadImage(f);
+      },
+      urlOf: (f: string) => f,
+    };
+    const loader = new ResLoader(browserLike);
+    for (let i = 0; i < 3; i++)
+      await expect(loader.loadSpriteFrame("gui/gone", "bundle")).resolves.toBeNull();
+    expect(loader.spriteFrame("gui/gone", "bundle").name).toBe("gone");
+    await flush();
+    const looked = asked.filter((f) => f.startsWith("bundle/gui/gone")).length;
+    expect([lines().filter((l) => l.includes('"gui/gone"')).length, looked]).toEqual([1, 5]);
+    loader.release("gui/gone", "bundle");
+    await loader.loadSpriteFrame("gui/gone", "bundle");
+    expect(lines().filter((l) => l.includes('"gui/gone"'))).toHaveLength(2);
+  });
+
   it("refuses a path that climbs out of its bundle", async () => {
     const lines = consoleLines();
     await expect(new ResLoader(files).loadJson("../secrets", "bundle")).resolves.toBeNull();

@@ -93,6 +93,8 @@ class BundleState {
   readonly pending = new Map<string, Promise<LoadedAsset | null>>();
   /** Frames handed out before their load finished; the load fills these same objects. */
   readonly frameShells = new Map<string, SpriteFrame>();
+  /** "kind:path" of assets found missing: asked again, they resolve to null at once without a new line. */
+  readonly missing = new Set<string>();
   files: Set<string> | null = null;
   private indexRead: Promise<Set<string> | null> | null = null;
 
@@ -210,6 +212,7 @@ export class ResLoader {
     const key = `${kind}:${path}`;
     const cached = b.cache.get(key);
     if (cached) return Promise.resolve(cached.asset as AssetByKind[K]);
+    if (b.missing.has(key)) return Promise.resolve(null);
     let p = b.pending.get(key);
     if (!p) {
       p = this.build(b, kind, path)
@@ -381,6 +384,8 @@ export class ResLoader {
   release(path: string, bundle = this._defaultBundle, kind?: AssetKind): void {
     const b = this.bundles.get(bundle);
     if (!b) return;
+    for (const key of b.missing)
+      if (key.endsWith(`:${path}`) && (!kind || key === `${kind}:${path}`)) b.missing.delete(key);
     for (const [key, e] of b.cache) {
       if (e.path === path && (!kind || e.kind === kind)) {
         markReleased(e.asset);
@@ -476,6 +481,7 @@ export class ResLoader {
     const where = `[res] bundle "${b.name}": ${kind} "${path}"`;
     const found = await this.find(b, kind, path);
     if (!found) {
+      b.missing.add(`${kind}:${path}`);
       Log.warn(`${where} not found (looked for ${KIND_SUFFIXES[kind].join(", ")})`);
       return null;
     }

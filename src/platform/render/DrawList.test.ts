@@ -87,6 +87,27 @@ describe("DrawList", () => {
     expect([missing.placeholder, missing.caption]).toEqual([true, "missing"]);
   });
 
+  it.each([
+    [
+      "a picture stored as a sub-asset, by its own name",
+      "game/res/scence/door_frame/spriteFrame",
+      true,
+      "door_frame",
+    ],
+    ["a plain path, by its last part", "ui/confine_bg1", true, "confine_bg1"],
+    ["a sprite whose node shows its own text, by nothing", "ui/panel", false, ""],
+  ])("captions the placeholder of %s", (_, path, captioned, caption) => {
+    boot();
+    const missing = host.find("panel/missing")!.getComponent(Sprite)!;
+    missing.spriteFrame = new SpriteFrame(path, "bundle");
+    missing.captioned = captioned;
+    const cmd = new DrawList()
+      .build(host.scene)
+      .ofKind("sprite")
+      .find((c) => c.node.name === "missing")!;
+    expect(cmd.caption).toBe(caption);
+  });
+
   it("skips a subtree whose opacity is 0 and counts the nodes it visited", () => {
     boot();
     host.find("panel")!.opacity = 0;

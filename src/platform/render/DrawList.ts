@@ -201,7 +201,7 @@ export class DrawList {
     const cmd = this.push("sprite", node, s, a);
     const f = s.spriteFrame;
     cmd.placeholder = !f?.loaded;
-    cmd.caption = s.placeholderText || f?.name || node.name;
+    cmd.caption = s.captioned ? s.placeholderText || f?.name || node.name : "";
     cmd.grey = mat?.effect === "grey";
   }
 

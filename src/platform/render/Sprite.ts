@@ -55,6 +55,8 @@ export class Sprite extends Component {
   private _fillCenter = new Vec2(0.5, 0.5);
   /** Caption a placeholder shows instead of the frame name. */
   placeholderText = "";
+  /** Off where the node shows its own text over the placeholder, so the caption is not drawn twice. */
+  captioned = true;
 
   /** Centre of a radial fill, 0..1 in the content rect. */
   get fillCenter(): Readonly<Vec2> {
@@ -169,4 +171,5 @@ registerComponent("Sprite", Sprite, [
   { name: "grayscale", type: "boolean", default: false },
   { name: "trim", type: "boolean", default: true },
   { name: "placeholderText", type: "string", default: "" },
+  { name: "captioned", type: "boolean", default: true },
 ]);

@@ -7,6 +7,8 @@ import { Size } from "../core/math";
 import { AssetEvent, type AssetState, PendingAsset } from "./PendingAsset";
 
 export type SpriteFrameState = AssetState;
+/** The sub-asset name that picture paths end in ("door_frame/spriteFrame"). */
+const SUB_ASSET = "spriteFrame";
 /** Frames emit AssetEvent.READY once loaded or failed. */
 export const SpriteFrameEvent = AssetEvent;
 
@@ -47,6 +49,14 @@ export class SpriteFrame extends PendingAsset {
     const f = new SpriteFrame(path, bundle);
     f.setLoaded({ width, height });
     return f;
+  }
+
+  /** A picture stored as "<name>/spriteFrame" is captioned by its own name, not by the sub-asset's. */
+  override get name(): string {
+    const own = super.name;
+    if (own !== SUB_ASSET) return own;
+    const parent = this.path.slice(0, -SUB_ASSET.length - 1);
+    return parent.slice(parent.lastIndexOf("/") + 1) || own;
   }
 
   get width(): number {
