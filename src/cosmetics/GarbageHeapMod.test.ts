@@ -69,3 +69,52 @@ describe("GarbageHeapMod cards", () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("card 1"));
   });
 });
+
+describe("GarbageHeapMod card queries", () => {
+  const card = (endTime: unknown, lastReceiveTime: unknown = 0) => ({
+    startTime: NOW,
+    endTime,
+    lastReceiveTime,
+  });
+
+  it.each<[string, unknown, number]>([
+    ["right after an activation", NOW + 30 * DAY, 30],
+    ["with 1 ms of the term left", NOW + 1, 1],
+    ["with a day and 1 ms left", NOW + DAY + 1, 2],
+    ["at its end", NOW, 0],
+    ["with an end time that is no number", "soon", 0],
+  ])("days left %s", (_n, endTime, days) => {
+    const heap = heapWith({ [CardType.TRASH_TEACH]: card(endTime) });
+    expect(heap.getCardLeftDays(CardType.TRASH_TEACH)).toBe(days);
+  });
+
+  it("no entry has no days left", () => {
+    expect(heapWith({}).getCardLeftDays(CardType.SCAVENGER)).toBe(0);
+  });
+
+  it("a claim at 23:59 counts for that day only: from 00:00 the card can be claimed again", () => {
+    const lateEvening = Date.UTC(2027, 2, 10, 15, 59, 0); // 23:59 in Shanghai
+    clock.setNow(lateEvening);
+    const heap = heapWith({ [CardType.SCAVENGER]: card(NOW + 30 * DAY, lateEvening) });
+    expect(heap.isTodayReceived(CardType.SCAVENGER)).toBe(true);
+    expect(heap.canReceive(CardType.SCAVENGER)).toBe(false);
+    clock.advance(60_000);
+    expect(heap.isTodayReceived(CardType.SCAVENGER)).toBe(false);
+    expect(heap.canReceive(CardType.SCAVENGER)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["no card", {}, false],
+    ["one active card never claimed", { [CardType.BLACK_MARKET]: card(NOW + DAY) }, true],
+    ["the only active card claimed today", { [CardType.BLACK_MARKET]: card(NOW + DAY, NOW - 1000) }, false],
+    ["a card claimed yesterday", { [CardType.TRASH_TEACH]: card(NOW + DAY, NOW - DAY) }, true],
+    ["a run-out card never claimed", { [CardType.SCAVENGER]: card(NOW - 1) }, false],
+    [
+      "one claimed card and one unclaimed",
+      { [CardType.TRASH_TEACH]: card(NOW + DAY, NOW), [CardType.SCAVENGER]: card(NOW + DAY) },
+      true,
+    ],
+  ])("canReceiveMoney with %s: %s", (_n, list, can) => {
+    expect(heapWith(list).canReceiveMoney).toBe(can);
+  });
+});

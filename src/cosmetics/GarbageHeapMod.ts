@@ -1,7 +1,7 @@
 // The privilege cards and the garbage heap's free draws. Rules across the game ask `isCardActive` at the moment
 // they apply, so a card that runs out stops counting at its next query; expired entries are purged on the way.
 
-import type { CardType } from "../data/Definition";
+import { CardType, Unit } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
 import type { CardSave, DrawSave } from "../data/RoleModel";
 import { RoleModel } from "../data/RoleModel";
@@ -51,6 +51,32 @@ export class GarbageHeapMod {
         delete list[key];
       }
     }
+  }
+
+  /** Whole days left in the card's term, a started day counting as one; 0 without a card in its term. */
+  getCardLeftDays(type: CardType): number {
+    const card = this.cardList()?.[String(type)];
+    const left = typeof card?.endTime === "number" ? card.endTime - GameUtil.svrTime : 0;
+    return left > 0 ? Math.ceil(left / Unit.day) : 0;
+  }
+
+  /** The card's coins were claimed on today's local calendar day. */
+  isTodayReceived(type: CardType): boolean {
+    const last = this.cardList()?.[String(type)]?.lastReceiveTime;
+    return typeof last === "number" && last !== 0 && GameUtil.isSameDay(last);
+  }
+
+  canReceive(type: CardType): boolean {
+    return this.isCardActive(type) && !this.isTodayReceived(type);
+  }
+
+  /** Some card in its term has today's coins still to claim. */
+  get canReceiveMoney(): boolean {
+    return (
+      this.canReceive(CardType.TRASH_TEACH) ||
+      this.canReceive(CardType.BLACK_MARKET) ||
+      this.canReceive(CardType.SCAVENGER)
+    );
   }
 
   private cardList(): Record<string, PrivilegeCard> | null {

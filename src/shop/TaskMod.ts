@@ -2,13 +2,15 @@
 // counters live in the save's per-day values, so a new calendar day starts them from nothing.
 
 import { CsvModel } from "../data/CsvModel";
-import { RpKey, TaskType } from "../data/Definition";
+import { ComGetState, RpKey, TaskType } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
 import { RedPointCtrl } from "../data/RedPointCtrl";
 import { RoleModel } from "../data/RoleModel";
+import { HttpManager } from "../shell/HttpManager";
 import { UIID } from "../shell/UIID";
 
 const TASK_VALUE_KEY = "task_taskValue";
+const HAS_LIST_KEY = "haslist";
 const TASK_KINDS: ReadonlySet<number> = new Set(
   Object.values(TaskType).filter((v): v is number => typeof v === "number"),
 );
@@ -29,6 +31,8 @@ export class TaskMod {
   }
 
   private _taskValue = 0;
+  /** The tasks claimed since this start, in claim order; what "haslist" receives. */
+  private readonly claimed: number[] = [];
 
   /** Today's activity points; a changed value is stored in the per-day values. */
   get taskValue(): number {
@@ -71,6 +75,39 @@ export class TaskMod {
     }
     if (this.checkIsResult(taskId)) return false;
     return todayCount("task_" + row.taskType) >= (row.need ?? 0);
+  }
+
+  getState(taskId: number): ComGetState {
+    if (this.checkIsResult(taskId)) return ComGetState.haveGot;
+    return this.taskCanReceived(taskId) ? ComGetState.canGet : ComGetState.lack;
+  }
+
+  /** Claims a task for its activity points, once a day. Saves. The popup tests the task before it calls this. */
+  resultTask(taskId: number): void {
+    if (this.checkIsResult(taskId)) return;
+    const row = CsvModel.Instance.getTaskCsv(taskId);
+    if (!row.data) {
+      console.warn(`resultTask: DailyTasks row ${taskId} missing; nothing claimed`);
+      return;
+    }
+    const role = RoleModel.Instance;
+    this.taskValue = this._taskValue + (row.taskValue ?? 0);
+    this.claimed.push(taskId);
+    role.setTodayDayData("task_" + taskId + "_result", 1);
+    role.setDataItem(HAS_LIST_KEY, [...this.claimed]);
+    role.saveData();
+    this.checkTaskRp();
+    HttpManager.report("daily", [
+      { Type: "uid", Data: role.uid },
+      { Type: "time", Data: GameUtil.svrTime },
+    ]);
+  }
+
+  /** Marks the chest of that threshold claimed today, before the popup draws its coins. Saves. */
+  resultBarReward(needValue: number): void {
+    RoleModel.Instance.setTodayDayData("task_reward_" + needValue, 1);
+    RoleModel.Instance.saveData();
+    this.checkTaskRp();
   }
 
   hasDayReward(): boolean {
