@@ -1,14 +1,47 @@
-import { defineConfig } from "vite";
+import { existsSync, readdirSync, rmSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
 
-// The game is served from index.html, the level editor from editor.html; assets/ is copied as-is so the runtime loader can fetch JSON, prefabs and sprites by path.
-export default defineConfig({
-  publicDir: "assets",
-  build: {
-    outDir: "dist",
-    emptyOutDir: true,
-    target: "es2022",
-    // The level editor and the development world page are pages of their own beside the game.
-    rolldownOptions: { input: { main: "index.html", editor: "editor.html", world: "world.html" } },
-  },
-  server: { host: "127.0.0.1", port: 5173 },
+/** `vite build --mode tools`: the designer pages and the editor scenes beside the game, for tests and designers. */
+export const TOOLS_MODE = "tools";
+/** The editor's scenes, under the copied assets folder; only the export command and the editor read them. */
+const SCENES_DIR = "levels/scenes";
+
+/** The player's build carries the game alone: the editor scenes copied in with the assets are taken out again. */
+function dropEditorScenes(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "korvel-drop-editor-scenes",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const scenes = join(outDir, SCENES_DIR);
+      rmSync(scenes, { recursive: true, force: true });
+      const parent = dirname(scenes);
+      if (existsSync(parent) && readdirSync(parent).length === 0) rmSync(parent, { recursive: true });
+    },
+  };
+}
+
+const GAME_PAGE: Record<string, string> = { main: "index.html" };
+const TOOLS_PAGES: Record<string, string> = { ...GAME_PAGE, editor: "editor.html", world: "world.html" };
+
+// The game is served from index.html; assets/ is copied as-is so the runtime loader can fetch JSON, prefabs and
+// sprites by path. The level editor (editor.html) and the development world page (world.html) are pages of the
+// dev server, and of the tools build only.
+export default defineConfig(({ mode }) => {
+  const tools = mode === TOOLS_MODE;
+  return {
+    publicDir: "assets",
+    plugins: tools ? [] : [dropEditorScenes()],
+    build: {
+      outDir: "dist",
+      emptyOutDir: true,
+      target: "es2022",
+      rolldownOptions: { input: tools ? TOOLS_PAGES : GAME_PAGE },
+    },
+    server: { host: "127.0.0.1", port: 5173 },
+  };
 });

@@ -104,8 +104,13 @@ export interface BuiltPage {
   dispose(): void;
 }
 
+export interface BuildOptions {
+  /** The tools build: the level editor and the development world page beside the game. */
+  tools?: boolean;
+}
+
 /** `vite build` of the project into a fresh temporary folder, so a clean clone needs no earlier build. */
-export async function buildPage(): Promise<BuiltPage> {
+export async function buildPage(opts: BuildOptions = {}): Promise<BuiltPage> {
   const dir = mkdtempSync(join(tmpdir(), "korvel-page-"));
   const vite = join(PROJECT_ROOT, "node_modules", "vite", "bin", "vite.js");
   // The test runner's own environment (NODE_ENV=test, VITEST*) must not leak into the build.
@@ -115,7 +120,17 @@ export async function buildPage(): Promise<BuiltPage> {
     await run(
       process.execPath,
       // Test files build at once, each into its own folder; Vite's per-project build lock must not refuse them.
-      [vite, "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
+      [
+        vite,
+        "build",
+        ...(opts.tools ? ["--mode", "tools"] : []),
+        "--outDir",
+        dir,
+        "--emptyOutDir",
+        "--logLevel",
+        "warn",
+        "--bypass-lock",
+      ],
       PROJECT_ROOT,
       env,
     );

@@ -28,7 +28,7 @@ describe.skipIf(chromium.skip)("the level editor page in Chromium", () => {
 
   beforeAll(async () => {
     if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    built = await buildPage();
+    built = await buildPage({ tools: true });
     server = await serveStatic(built.dir);
     browser = await launchChromium(chromium.executable);
     page = await browser.newPage({ acceptDownloads: true });
