@@ -1,6 +1,7 @@
 // The device's local store: one object kept whole under the entry "GameLocal" of the persistent key-value store,
 // shared by every player of the device. It is read once, at first use, and every write stores the whole object.
-// A stored text that cannot be read back is copied into an entry of its own before anything may overwrite it.
+// A stored text that cannot be read back is copied into an entry of its own before anything may overwrite it;
+// when the store fails to read "GameLocal" or refuses such a copy, "GameLocal" is not written again in that run.
 
 import { env } from "../platform/Clock";
 import { type KeyValueStore, storage } from "../platform/services/KeyValueStore";
@@ -9,6 +10,10 @@ export type LocalData = Record<string, unknown>;
 
 /** Entry that lists the copies set aside; each copy lives in an entry of its own, outside "GameLocal". */
 export const ASIDE_INDEX_KEY = "GameLocalAside";
+/** Copies kept aside at most; a new one beyond drops the oldest. */
+export const MAX_ASIDE = 5;
+/** Entry holding the `saveTime` of a save the store refused: the stored save is older than what was played. */
+export const FAILED_SAVE_KEY = "GameLocalFailedSave";
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -19,18 +24,29 @@ export class GameLocalModel {
 
   readonly preLocalKey = "GameLocal";
   private localData: LocalData | null = null;
+  /** Why "GameLocal" is not written in this run: its stored text could be lost otherwise. */
+  private held: string | null = null;
+  /** The failed save's `saveTime` as read (null: none), undefined before the first read. */
+  private failedSave: number | null | undefined = undefined;
 
   constructor(private store: KeyValueStore = storage) {}
 
   /** Points the model at another store and forgets what it had read; the next use reads afresh. */
   setStore(store: KeyValueStore): void {
     this.store = store;
-    this.localData = null;
+    this.reload();
   }
 
   /** Forgets the object read, as a new start of the app would. */
   reload(): void {
     this.localData = null;
+    this.held = null;
+    this.failedSave = undefined;
+  }
+
+  /** Whether writes of "GameLocal" are stopped for this run. */
+  get isHeld(): boolean {
+    return this.held !== null;
   }
 
   /** The value, or null when it is missing or falsy (0, "", false). */
@@ -39,9 +55,10 @@ export class GameLocalModel {
     return v ? v : null;
   }
 
-  setLocal(key: string, value: unknown): void {
+  /** Returns whether the store took the write. */
+  setLocal(key: string, value: unknown): boolean {
     this.data()[key] = value;
-    this.write();
+    return this.write();
   }
 
   /** Takes the key out of the object and writes it. */
@@ -59,12 +76,15 @@ export class GameLocalModel {
 
   /**
    * Keeps a text in a store entry of its own, outside "GameLocal", so neither later writes nor `clear` can lose it.
-   * The same text kept before is not kept twice. Returns the entry's name, or null when the store refused it.
+   * The same text kept before, or a kept copy `isSame` accepts, is not kept twice; beyond MAX_ASIDE copies the
+   * oldest is dropped. Returns the entry's name, or null when the store refused it; "GameLocal" is then not
+   * written for the rest of the run, as the text may exist nowhere else.
    */
-  putAside(what: string, text: string): string | null {
+  putAside(what: string, text: string, isSame?: (kept: string) => boolean): string | null {
     const index = this.asideList();
     for (const key of index) {
-      if (this.store.getItem(key) === text) {
+      const kept = this.store.getItem(key);
+      if (kept === text || (kept !== null && isSame?.(kept))) {
         console.warn(`GameLocalModel: ${what} already kept aside under "${key}"`);
         return key;
       }
@@ -73,12 +93,52 @@ export class GameLocalModel {
     for (let n = 1; this.store.getItem(key) !== null; n++) key = `${ASIDE_INDEX_KEY}_${env.clock.now()}_${n}`;
     if (!this.store.setItem(key, text)) {
       console.error(`GameLocalModel: ${what} could not be kept aside; the store refused "${key}"`);
+      this.hold(`${what} could not be kept aside`);
       return null;
     }
     index.push(key);
-    this.store.setItem(ASIDE_INDEX_KEY, JSON.stringify(index));
+    while (index.length > MAX_ASIDE) {
+      const oldest = index.shift()!;
+      this.store.removeItem(oldest);
+      console.warn(`GameLocalModel: the oldest copy kept aside, "${oldest}", dropped`);
+    }
+    if (!this.store.setItem(ASIDE_INDEX_KEY, JSON.stringify(index)))
+      console.error(
+        `GameLocalModel: the list "${ASIDE_INDEX_KEY}" was not written; "${key}" is kept unlisted`,
+      );
     console.warn(`GameLocalModel: ${what} kept aside under "${key}" (${text.length} characters)`);
     return key;
+  }
+
+  /** The `saveTime` of the last save the store refused, or null when the stored save is the last one. */
+  failedSaveTime(): number | null {
+    if (this.failedSave !== undefined) return this.failedSave;
+    const read = this.store.read(FAILED_SAVE_KEY);
+    // An entry that cannot be read still says a save was lost: it counts, as time 0.
+    if (!read.ok) this.failedSave = 0;
+    else if (read.text === null) this.failedSave = null;
+    else {
+      const n = Number(read.text);
+      this.failedSave = Number.isFinite(n) ? n : 0;
+    }
+    return this.failedSave;
+  }
+
+  /**
+   * Records that the save of this `saveTime` did not reach the store. The first refusal is kept: the stored save
+   * has lacked what was played since then.
+   */
+  noteFailedSave(saveTime: number): void {
+    if (this.failedSaveTime() !== null) return;
+    this.failedSave = saveTime;
+    if (!this.store.setItem(FAILED_SAVE_KEY, String(saveTime)))
+      console.error(`GameLocalModel: the refused save could not be recorded in "${FAILED_SAVE_KEY}" either`);
+  }
+
+  /** The stored save is the last one again. */
+  clearFailedSave(): void {
+    if (this.failedSaveTime() === null) return;
+    if (this.store.removeItem(FAILED_SAVE_KEY)) this.failedSave = null;
   }
 
   /** The entries holding copies set aside, oldest first. */
@@ -97,9 +157,11 @@ export class GameLocalModel {
 
   private data(): LocalData {
     if (this.localData) return this.localData;
-    const text = this.store.getItem(this.preLocalKey);
+    const read = this.store.read(this.preLocalKey);
+    const text = read.ok ? read.text : null;
     let data: LocalData = {};
-    if (text !== null && text !== "") {
+    if (!read.ok) this.hold("the store failed to read it");
+    else if (text !== null && text !== "") {
       let parsed: unknown;
       let readable = false;
       try {
@@ -120,14 +182,22 @@ export class GameLocalModel {
     return data;
   }
 
-  private write(): void {
+  /** Stops writes of "GameLocal" for this run, with one console line naming the entry and why. */
+  private hold(why: string): void {
+    if (this.held !== null) return;
+    this.held = why;
+    console.error(`GameLocalModel: the entry "${this.preLocalKey}" is not written in this run: ${why}`);
+  }
+
+  private write(): boolean {
+    if (this.held !== null) return false;
     let text: string;
     try {
       text = JSON.stringify(this.localData ?? {});
     } catch (e) {
       console.error(`GameLocalModel: the entry "${this.preLocalKey}" was not written, not serialisable:`, e);
-      return;
+      return false;
     }
-    this.store.setItem(this.preLocalKey, text);
+    return this.store.setItem(this.preLocalKey, text);
   }
 }

@@ -91,6 +91,70 @@ describe("a partial save", () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("equipment record mended"));
   });
 
+  it.each<[string, Record<string, unknown>, (equip: Record<string, unknown>) => unknown, unknown]>([
+    [
+      "a bag stored as a bare list keeps its pieces, worn ones included",
+      {
+        bag: [
+          { onlyId: 9, csvId: 2791 },
+          { onlyId: 10, csvId: 1801 },
+        ],
+        wear: { "1": 9 },
+      },
+      (e) => [e.bag, e.wear],
+      [
+        {
+          items: [
+            { onlyId: 9, csvId: 2791 },
+            { onlyId: 10, csvId: 1801 },
+          ],
+        },
+        { "1": 9 },
+      ],
+    ],
+    [
+      "a slot level stored as text keeps its number",
+      { slotLevels: { "1": "5" } },
+      (e) => (e.slotLevels as Record<string, unknown>)["1"],
+      5,
+    ],
+    [
+      "a training level stored as text keeps its number",
+      {
+        slotTrain: {
+          "2": { level: "3", isTraining: false, startTime: 0, trainTime: 0, girlId: 0, lvRp: false },
+        },
+      },
+      (e) => (e.slotTrain as Record<string, Record<string, unknown>>)["2"]!.level,
+      3,
+    ],
+    [
+      "a piece stored as JSON text keeps its fields",
+      { bag: { items: ['{"onlyId":9,"csvId":2791}'] } },
+      (e) => e.bag,
+      { items: [{ onlyId: 9, csvId: 2791 }] },
+    ],
+  ])(
+    "mending an equipment record: %s, and the record as read is kept aside",
+    async (_n, equipData, read, kept) => {
+      const w = await deviceWithLocalSave({ createTime: 1, equipData });
+      startUp(w);
+      expect(read(w.EquipMode.Instance.equipData as unknown as Record<string, unknown>)).toEqual(kept);
+      expect(storedSave(w.backend)?.equipData).toEqual(w.EquipMode.Instance.equipData);
+      const copies = asideTexts(w).map((t) => JSON.parse(t) as Record<string, unknown>);
+      expect(copies.map((c) => c.equipData)).toEqual([equipData]);
+    },
+  );
+
+  it("an unconfirmed local save is kept aside before the server's copy replaces it", async () => {
+    const local = { createTime: 1, itemDic: { "501": 31 } };
+    const w = await deviceWithLocalSave(local);
+    w.role.setItem("unconfirmed", 1);
+    startUp(w, { answered: true, copy: JSON.stringify({ createTime: 2, itemDic: { "501": 4242 } }) });
+    expect(w.role.getItemValueByType(501)).toBe(4242);
+    expect(asideTexts(w)).toEqual([JSON.stringify(local)]);
+  });
+
   it.each<[string, unknown]>([
     ["a text", "oops"],
     ["a number", 42],

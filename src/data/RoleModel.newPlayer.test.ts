@@ -6,6 +6,8 @@ import {
   startUp,
   storedSave,
 } from "../test-support/saveFixtures";
+import { installTables } from "../test-support/tables";
+import { createArenaSave } from "./RoleModel";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -232,5 +234,23 @@ describe("a new player's save record", () => {
     const { w, record } = await newPlayer();
     expect(storedSave(w.backend)).toEqual(JSON.parse(JSON.stringify(record)));
     expect(w.posts).toHaveLength(1);
+  });
+});
+
+describe("a new player's arena record", () => {
+  it.each<[string, unknown, boolean]>([
+    ["no areaIid", undefined, true],
+    ["an empty areaIid", "", true],
+    ["a null areaIid", null, true],
+    ["an areaIid of 0, which names no area", 0, true],
+    ["a negative areaIid", -3, true],
+    ["an areaIid that is no number", "x", true],
+    ["an areaIid naming an area", 903, false],
+    ["an areaIid naming an area as text", "903", false],
+  ])("an area with %s is unlocked: %s", (_n, areaIid, unlocked) => {
+    installTables({
+      map: { 903: { name: "a" }, 904: areaIid === undefined ? { name: "b" } : { name: "b", areaIid } },
+    });
+    expect(createArenaSave()["904"]?.isUnlock).toBe(unlocked);
   });
 });

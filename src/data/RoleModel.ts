@@ -265,6 +265,11 @@ function parseIfText(v: unknown): unknown {
   }
 }
 
+function saveTimeOf(record: SaveRecord): number {
+  const t = record.saveTime;
+  return typeof t === "number" && Number.isFinite(t) ? t : 0;
+}
+
 /** The new-game reset's own record: an object holding `saveTime` and nothing else. */
 function isResetRecord(v: unknown): boolean {
   if (!isPlainObject(v)) return false;
@@ -319,8 +324,9 @@ export function createArenaSave(): ArenaSave {
   const out: ArenaSave = {};
   for (const row of CsvModel.Instance.getMapList()) {
     if (row.id === 900 || row.id === 901) continue;
-    const a = row.areaIid as unknown;
-    out[row.id] = { winNum: 0, isUnlock: a === undefined || a === null || a === "", bossShow: false };
+    // The area that must be won first; no value, or one that names no area (0, negative, no number), locks nothing.
+    const a = Number(row.areaIid ?? 0);
+    out[row.id] = { winNum: 0, isUnlock: !(Number.isFinite(a) && a > 0), bossShow: false };
   }
   return out;
 }
@@ -377,6 +383,38 @@ const SUB_RECORDS = [
 
 type SubRecordKey = (typeof SUB_RECORDS)[number][0];
 
+/** The record keys that must hold an object when present. */
+const OBJECT_KEYS: readonly string[] = [
+  cookieKey.ITEMDIC,
+  cookieKey.EQUIPDDATA,
+  "foreverDic",
+  ...SUB_RECORDS.map(([key]) => key),
+  cookieKey.DAYSETTINGDATA,
+  cookieKey.TODAYDATES,
+];
+
+function isMalformed(v: unknown): boolean {
+  return v !== undefined && v !== null && !isPlainObject(v);
+}
+
+/** The keys of a record that hold something other than an object where a sub-record belongs. */
+function malformedKeys(record: Record<string, unknown>): string[] {
+  return OBJECT_KEYS.filter((key) => isMalformed(record[key]));
+}
+
+/** Whether a copy kept aside is the same record with the same fault (same `createTime`, same malformed keys). */
+function sameFault(kept: string, createTime: unknown, malformed: readonly string[]): boolean {
+  let copy: unknown;
+  try {
+    copy = JSON.parse(kept);
+  } catch {
+    return false;
+  }
+  if (!isPlainObject(copy) || copy.createTime !== createTime) return false;
+  const keys = malformedKeys(copy);
+  return keys.length === malformed.length && keys.every((k, i) => k === malformed[i]);
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 
 export class RoleModel {
@@ -432,7 +470,11 @@ export class RoleModel {
   /** Set by start-up with the record it binds; until then nothing is posted. */
   private saveSource: SaveSource | null = null;
   private heldBackLogged = false;
+  /** The bound record may be older than the server's copy (a refused local save, no download answered). */
+  private failedSaveHold = false;
   private cloudHeldBackLogged = false;
+  /** The bound record's `arenaData` was malformed and holds the default made before the tables were loaded. */
+  private arenaMended = false;
   /** Keys whose stored value was no number, reported once each. */
   private readonly badValues = new Set<string>();
 
@@ -463,27 +505,35 @@ export class RoleModel {
     const data: SaveRecord = record ? { ...record } : {};
     this.userData = data;
     this.badValues.clear();
-    let corrupt = false;
+    const malformed = record ? malformedKeys(record) : [];
+    for (const key of malformed) {
+      console.warn(`RoleModel: save key "${key}" is no object (${typeof data[key]}); its default is used`);
+    }
+    // Nothing is lost: the record as it came is kept aside before its bad values are replaced, once per record
+    // and fault, so a start that finds the same fault again stores no second copy.
+    if (record && malformed.length > 0) {
+      this.setAsideSave("a save record with malformed sub-records", record, (kept) =>
+        sameFault(kept, record.createTime, malformed),
+      );
+    }
     const take = <T>(key: string, make: () => T): T => {
       const v = data[key];
-      if (v === undefined || v === null) return make();
       if (isPlainObject(v)) return v as T;
-      console.warn(`RoleModel: save key "${key}" is no object (${typeof v}); its default is used`);
-      corrupt = true;
-      return make();
+      const made = make();
+      // The default goes into the record, so the next save stores a sound one instead of the fault.
+      if (v !== undefined && v !== null && made !== undefined) data[key] = made;
+      return made;
     };
     this.itemDic = take<ItemDic>(cookieKey.ITEMDIC, () => ({}));
-    this.equipData = take<EquipSave>(cookieKey.EQUIPDDATA, () => ({}) as EquipSave);
-    const hadForever = isPlainObject(data.foreverDic);
+    // A malformed equipment record stays until initData, which buys the starting kit into a fresh one.
+    this.equipData = (isPlainObject(data.equipData) ? data.equipData : {}) as EquipSave;
     this.foreverDic = take<ForeverDic>("foreverDic", () => ({}));
     // A record without lifetime counters gets the new dictionary at once, or the counters would die with the run.
-    if (record && !hadForever) data.foreverDic = this.foreverDic;
+    if (record) data.foreverDic = this.foreverDic;
+    this.arenaMended = isMalformed(data[cookieKey.ARENADATA]);
     for (const [key, make] of SUB_RECORDS) this.setSubRecord(key, take<unknown>(key, make as () => unknown));
     this.daySettingData = take(cookieKey.DAYSETTINGDATA, () => ({}));
-    // The per-day values are taken by initData; a malformed one is only reported here.
-    take(cookieKey.TODAYDATES, () => undefined);
-    // Nothing is lost: the record as it came is kept aside before its bad values could be overwritten.
-    if (corrupt && record) this.setAsideSave("a save record with malformed sub-records", record);
+    // The per-day values are taken by initData, which replaces a malformed one.
   }
 
   private setSubRecord(key: SubRecordKey, value: unknown): void {
@@ -519,7 +569,7 @@ export class RoleModel {
       this.buyStartingKit();
       this.setDataItem(cookieKey.EQUIPDDATA, this.equipData);
     }
-    if (!isPlainObject(data.arenaData) && Object.keys(this.arenaData).length === 0) {
+    if ((!isPlainObject(data.arenaData) || this.arenaMended) && Object.keys(this.arenaData).length === 0) {
       Object.assign(this.arenaData, createArenaSave());
     }
   }
@@ -631,7 +681,13 @@ export class RoleModel {
       return;
     }
     data.saveTime = GameUtil.svrTime;
-    this.local.setLocal(this.prefix + localKey.DATA, data);
+    if (this.local.setLocal(this.prefix + localKey.DATA, data)) {
+      // The stored save is the newest again; not so when this run's record was bound over the older stored one.
+      if (!this.failedSaveHold) this.local.clearFailedSave();
+    } else {
+      console.error(`RoleModel.saveData: the local store refused the save of ${data.saveTime}; recorded`);
+      this.local.noteFailedSave(data.saveTime);
+    }
     if (this.build === "android") {
       console.log("保存数据");
       return;
@@ -759,23 +815,44 @@ export class RoleModel {
     return null;
   }
 
-  /** Whether start-up must ask the server before binding: no local save, or the unconfirmed mark is set. */
+  /**
+   * Whether start-up must ask the server before binding: no local save, the unconfirmed mark is set, or the last
+   * save did not reach the local store (the server may hold a newer copy).
+   */
   shouldDownload(local: SaveRecord | null): boolean {
-    return local === null || this.isUnconfirmed;
+    return local === null || this.isUnconfirmed || this.local.failedSaveTime() !== null;
   }
 
   /**
-   * The record start-up binds and how to declare it: the unmarked local save wins; otherwise a readable server
-   * copy from an answered download, else the local save (or none, a new player). Pass both to `recoverData`.
+   * The record start-up binds and how to declare it: the unmarked local save wins; after a refused local save,
+   * the server copy when it is newer; otherwise a readable server copy from an answered download, else the local
+   * save (or none, a new player). A local save the server copy replaces is kept aside first. Pass both to
+   * `recoverData`.
    */
   pickStartSave(
     local: SaveRecord | null,
     download?: DownloadOutcome,
   ): { save: SaveRecord | null; source: SaveSource } {
-    if (local && !this.isUnconfirmed) return { save: local, source: "local" };
+    const unconfirmed = this.isUnconfirmed;
+    const failedSave = this.local.failedSaveTime();
+    if (local && !unconfirmed && failedSave === null) return { save: local, source: "local" };
     if (download?.answered) {
       const copy = parseIfText(download.copy);
-      if (isReadableSave(copy)) return { save: copy, source: "download" };
+      if (isReadableSave(copy)) {
+        if (local && !unconfirmed) {
+          // The server holds what the refused save held when its copy is at least as late; else the later one wins.
+          const serverTime = saveTimeOf(copy);
+          if (serverTime < (failedSave ?? 0) && serverTime <= saveTimeOf(local))
+            return { save: local, source: "download" };
+          console.warn(
+            `RoleModel: the local save of ${failedSave} was refused by the store; the server's later copy is used`,
+          );
+          this.setAsideSave("the local save older than the server copy", local);
+        } else if (local) {
+          this.setAsideSave("the unconfirmed local save, replaced by the server copy", local);
+        }
+        return { save: copy, source: "download" };
+      }
       if (copy !== undefined && copy !== null && !isResetRecord(copy)) {
         console.warn("RoleModel: the server's copy is no readable save record; it is not used");
         this.setAsideSave("the unreadable server copy", copy);
@@ -785,10 +862,14 @@ export class RoleModel {
     return { save: local, source: "noDownload" };
   }
 
-  /** Declares where the bound record came from; an answered download clears the unconfirmed mark. */
+  /**
+   * Declares where the bound record came from; an answered download clears the unconfirmed mark. After a refused
+   * local save, a record bound without the server's answer may be older than the server's copy: it is not posted.
+   */
   declareSource(source: SaveSource): void {
     this.saveSource = source;
     this.heldBackLogged = false;
+    this.failedSaveHold = source !== "download" && this.local.failedSaveTime() !== null;
     if (source === "download") this.local.removeLocal(this.prefix + UNCONFIRMED_KEY);
   }
 
@@ -797,16 +878,22 @@ export class RoleModel {
     return this.getItem(UNCONFIRMED_KEY) !== null;
   }
 
-  /** Whether `saveData` may post: the record's source is declared and no unconfirmed mark is set. */
+  /**
+   * Whether `saveData` may post: the record's source is declared, no unconfirmed mark is set, and the record was
+   * not bound over a refused local save without the server's answer.
+   */
   get canUpload(): boolean {
-    return this.saveSource !== null && !this.isUnconfirmed;
+    return this.saveSource !== null && !this.isUnconfirmed && !this.failedSaveHold;
   }
 
   private holdReason(): string {
-    return this.saveSource === null ? "the save's source was not declared" : "the save is unconfirmed";
+    if (this.saveSource === null) return "the save's source was not declared";
+    if (this.failedSaveHold) return "the last local save was refused and the server's copy was not checked";
+    return "the save is unconfirmed";
   }
 
-  private setAsideSave(what: string, value: unknown): void {
+  /** Keeps a copy of the value in a store entry of its own; `isSame` tells a copy kept before that stands for it. */
+  setAsideSave(what: string, value: unknown, isSame?: (kept: string) => boolean): void {
     let text: string;
     try {
       text = JSON.stringify(value);
@@ -814,7 +901,7 @@ export class RoleModel {
       console.error(`RoleModel: ${what} could not be kept aside, not serialisable:`, e);
       return;
     }
-    this.local.putAside(what, text);
+    this.local.putAside(what, text, isSame);
   }
 
   // ---- counted items ---------------------------------------------------------------------------------------------

@@ -125,54 +125,146 @@ function freshTrain(): SlotTrainRecord {
   return { level: 0, isTraining: false, startTime: 0, trainTime: 0, girlId: 0, lvRp: false };
 }
 
+/** A numeric text ("5") as its number; anything else unchanged. */
+function numberFromText(v: unknown): unknown {
+  if (typeof v !== "string" || v.trim() === "") return v;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : v;
+}
+
+/** A JSON text of the wanted shape as its value; anything else unchanged. */
+function parsedText(v: unknown, wanted: (x: unknown) => boolean): unknown {
+  if (typeof v !== "string") return v;
+  try {
+    const parsed: unknown = JSON.parse(v);
+    return wanted(parsed) ? parsed : v;
+  } catch {
+    return v;
+  }
+}
+
 /**
- * Fills, in place, what a stored equipment record lacks, so a partial or damaged save cannot break the model.
- * Returns what was mended (empty for a sound record).
+ * Mends, in place, a stored equipment record so a partial or damaged save cannot break the model, keeping what
+ * can be read: a bag stored as a bare list keeps its pieces, numeric texts their numbers, a piece stored as JSON
+ * text its fields. Filling in a missing key loses nothing; before anything stored is replaced or dropped,
+ * `beforeLoss` runs once, so the caller can keep a copy of the record. Returns what was mended.
  */
-export function repairEquipSave(save: EquipSave): string[] {
+export function repairEquipSave(save: EquipSave, beforeLoss?: () => void): string[] {
   const fixes: string[] = [];
+  let warned = false;
+  /** Runs before a stored value is replaced or dropped. */
+  const loss = (fix: string) => {
+    if (!warned) {
+      warned = true;
+      beforeLoss?.();
+    }
+    fixes.push(fix);
+  };
   const s = save as unknown as Record<string, unknown>;
   for (const key of ["bag", "temp"] as const) {
-    const list = s[key];
-    if (!isPlainObject(list) || !Array.isArray(list.items)) {
+    let list = s[key];
+    if (list === undefined || list === null) {
       s[key] = { items: [] };
       fixes.push(`${key} made empty`);
       continue;
     }
-    const kept = list.items.filter((p) => isPlainObject(p));
-    if (kept.length !== list.items.length) {
-      fixes.push(`${list.items.length - kept.length} entries of ${key} that are no piece dropped`);
-      list.items = kept;
+    if (Array.isArray(list)) {
+      loss(`${key} stored as a bare list put into {items}`);
+      list = { items: list };
+      s[key] = list;
+    } else if (!isPlainObject(list)) {
+      loss(`${key} was ${JSON.stringify(list)}; made empty`);
+      s[key] = { items: [] };
+      continue;
     }
+    const box = list as Record<string, unknown>;
+    if (box.items === undefined || box.items === null) {
+      box.items = [];
+      fixes.push(`${key}.items made empty`);
+      continue;
+    }
+    const items = parsedText(box.items, Array.isArray);
+    if (!Array.isArray(items)) {
+      loss(`${key}.items was ${JSON.stringify(box.items)}; made empty`);
+      box.items = [];
+      continue;
+    }
+    let changed = items !== box.items;
+    if (changed) loss(`${key}.items stored as JSON text read`);
+    const kept: unknown[] = [];
+    for (const p of items) {
+      const piece = parsedText(p, isPlainObject);
+      if (!isPlainObject(piece)) {
+        loss(`an entry of ${key} that is no piece dropped: ${JSON.stringify(p)}`);
+        changed = true;
+        continue;
+      }
+      if (piece !== p) {
+        loss(`a piece of ${key} stored as JSON text read`);
+        changed = true;
+      }
+      kept.push(piece);
+    }
+    if (changed) box.items = kept;
   }
-  if (!isPlainObject(s.wear)) {
+  if (s.wear === undefined || s.wear === null) {
     s.wear = {};
     fixes.push("wear made empty");
+  } else if (!isPlainObject(s.wear)) {
+    loss(`wear was ${JSON.stringify(s.wear)}; made empty`);
+    s.wear = {};
   }
-  if (!isPlainObject(s.slotLevels)) {
+  if (s.slotLevels === undefined || s.slotLevels === null) {
     s.slotLevels = {};
     fixes.push("slotLevels made");
+  } else if (!isPlainObject(s.slotLevels)) {
+    loss(`slotLevels was ${JSON.stringify(s.slotLevels)}; made afresh`);
+    s.slotLevels = {};
   }
   const levels = s.slotLevels as Record<string, unknown>;
-  for (const key of equipSlotKeys()) if (typeof levels[key] !== "number") levels[key] = 0;
-  if (!isPlainObject(s.slotTrain)) {
+  for (const key of equipSlotKeys()) {
+    const v = levels[key];
+    if (typeof v === "number") continue;
+    if (v === undefined) {
+      levels[key] = 0;
+      continue;
+    }
+    const n = numberFromText(v);
+    loss(`slotLevels ${key} was ${JSON.stringify(v)}`);
+    levels[key] = typeof n === "number" ? n : 0;
+  }
+  if (s.slotTrain === undefined || s.slotTrain === null) {
     s.slotTrain = {};
     fixes.push("slotTrain made");
+  } else if (!isPlainObject(s.slotTrain)) {
+    loss(`slotTrain was ${JSON.stringify(s.slotTrain)}; made afresh`);
+    s.slotTrain = {};
   }
   const train = s.slotTrain as Record<string, unknown>;
   for (let slot = 1; slot <= SLOTS; slot++) {
     const rec = train[slot];
-    if (!isPlainObject(rec)) {
+    if (rec === undefined || rec === null) {
       train[slot] = freshTrain();
       fixes.push(`slotTrain ${slot} made`);
       continue;
     }
+    if (!isPlainObject(rec)) {
+      loss(`slotTrain ${slot} was ${JSON.stringify(rec)}; made afresh`);
+      train[slot] = freshTrain();
+      continue;
+    }
     const fresh = freshTrain() as unknown as Record<string, unknown>;
     for (const field of Object.keys(fresh)) {
-      if (typeof rec[field] !== typeof fresh[field]) {
-        fixes.push(`slotTrain ${slot}.${field} was ${JSON.stringify(rec[field])}`);
+      const v = rec[field];
+      if (typeof v === typeof fresh[field]) continue;
+      if (v === undefined) {
         rec[field] = fresh[field];
+        fixes.push(`slotTrain ${slot}.${field} made`);
+        continue;
       }
+      loss(`slotTrain ${slot}.${field} was ${JSON.stringify(v)}`);
+      const n = typeof fresh[field] === "number" ? numberFromText(v) : v;
+      rec[field] = typeof n === typeof fresh[field] ? n : fresh[field];
     }
   }
   return fixes;
@@ -258,7 +350,15 @@ export class EquipMode {
       console.warn("EquipMode: the save holds no equipment record; nothing bound");
       return undefined;
     }
-    const fixes = repairEquipSave(data);
+    const role = RoleModel.Instance;
+    // The record as read, for the copy kept aside should the mending replace something stored.
+    const asRead = JSON.stringify(data);
+    const fixes = repairEquipSave(data, () =>
+      role.setAsideSave("the save record before its equipment record was mended", {
+        ...role.userData,
+        equipData: JSON.parse(asRead) as unknown,
+      }),
+    );
     if (fixes.length > 0) console.warn(`EquipMode: equipment record mended: ${fixes.join("; ")}`);
     this.equipData = data;
     return data;

@@ -46,6 +46,9 @@ export class LocalStorageBackend implements StoreBackend {
   }
 }
 
+/** A read that tells an absent entry (text null) from a backend that failed (ok false). */
+export type StoreRead = { ok: true; text: string | null } | { ok: false; error: unknown };
+
 export class KeyValueStore {
   constructor(private backend: StoreBackend = new MemoryStoreBackend()) {}
 
@@ -55,12 +58,18 @@ export class KeyValueStore {
 
   /** The stored text, or null when absent or when the backend fails. */
   getItem(key: string): string | null {
+    const read = this.read(key);
+    return read.ok ? read.text : null;
+  }
+
+  /** The stored text or null when absent; a failed backend is reported as such, so nobody takes it for "absent". */
+  read(key: string): StoreRead {
     try {
       const v = this.backend.getItem(key);
-      return v === undefined ? null : v;
+      return { ok: true, text: v === undefined ? null : v };
     } catch (err) {
       Log.error(`[store] reading "${key}" failed:`, err);
-      return null;
+      return { ok: false, error: err };
     }
   }
 
