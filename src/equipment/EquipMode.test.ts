@@ -91,7 +91,12 @@ describe("the attribute sum", () => {
   };
 
   it.each<[string, () => void, Record<string, number>]>([
-    ["level 0 adds no boost", () => {}, { attack: 10, hp: 55, dropRate: 0 }],
+    [
+      "the starting kit at level 0 adds no boost",
+      () => {},
+      { attack: 10, attackSpeed: 1, attackRange: 160, armor: 20, hp: 55, speed: 10, rows: 3, cols: 3 },
+    ],
+    ["a weapon slot at level 1 adds its level-1 boost", () => train(1, 1), { attack: 12, hp: 55 }],
     [
       "a weapon slot at level 30 adds its level-30 boost once",
       () => train(1, 30),
