@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import { Box } from "../battle/world/Box";
 import { GameUtil } from "../data/GameUtil";
 import { type AssetFetcher, MemoryAssetFetcher } from "../platform/assets/AssetFetcher";
-import { pngSize } from "../platform/assets/NodeAssetFetcher";
+import { pngSize, svgSize } from "../platform/assets/NodeAssetFetcher";
 import { resLoader } from "../platform/assets/ResLoader";
 import { Log, type LogSink } from "../platform/core/Console";
 import { HeadlessHost } from "../platform/headless/HeadlessHost";
@@ -114,7 +114,7 @@ export async function bootScreens(opts: ScreenFixtureOptions = {}): Promise<Scre
 
 const imageSizes = new Map<string, Map<string, { width: number; height: number }>>();
 
-/** The sizes of the shipped PNG pictures under the given folders of assets/, read once per worker. */
+/** The sizes of the shipped PNG and SVG pictures under the given folders of assets/, read once per worker. */
 export function shippedImageSizes(...roots: string[]): Map<string, { width: number; height: number }> {
   const key = roots.join("|");
   const cached = imageSizes.get(key);
@@ -125,6 +125,8 @@ export function shippedImageSizes(...roots: string[]): Map<string, { width: numb
       const child = `${rel}/${e.name}`;
       if (e.isDirectory()) walk(child);
       else if (e.name.endsWith(".png")) found.set(child, pngSize(readFileSync(join(ASSETS_ROOT, child))));
+      else if (e.name.endsWith(".svg"))
+        found.set(child, svgSize(readFileSync(join(ASSETS_ROOT, child), "utf8")));
     }
   };
   for (const root of roots) walk(root);

@@ -6,7 +6,7 @@ import type { AssetKind } from "./Asset";
 /** Suffixes tried for a kind, in order; the first file that exists wins. */
 export const KIND_SUFFIXES: Readonly<Record<AssetKind, readonly string[]>> = {
   prefab: [".prefab.json"],
-  sprite: [".sprite.json", ".png", ".jpg", ".jpeg", ".webp"],
+  sprite: [".sprite.json", ".png", ".svg", ".jpg", ".jpeg", ".webp"],
   atlas: [".atlas.json"],
   skeleton: [".skel.json"],
   audio: [".audio.json", ".mp3", ".ogg", ".wav", ".m4a"],

@@ -3,6 +3,7 @@
 import { open, readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { Log } from "../core/Console";
 import type { AssetFetcher, LoadedImage } from "./AssetFetcher";
 
 function missing(err: unknown): boolean {
@@ -50,6 +51,15 @@ export class NodeAssetFetcher implements AssetFetcher {
   }
 
   async loadImage(file: string): Promise<LoadedImage | undefined> {
+    if (file.toLowerCase().endsWith(".svg")) {
+      const text = await this.readText(file);
+      if (text === undefined) return undefined;
+      if (!/<svg\b/i.test(text)) {
+        Log.warn(`[res] ${file} is not an SVG picture`);
+        return undefined;
+      }
+      return { ...svgSize(text), image: null };
+    }
     let handle: Awaited<ReturnType<typeof open>>;
     try {
       handle = await open(join(this.root, file), "r");
@@ -72,4 +82,18 @@ export class NodeAssetFetcher implements AssetFetcher {
 export function pngSize(head: Buffer): { width: number; height: number } {
   const isPng = head.readUInt32BE(0) === 0x89504e47 && head.toString("ascii", 12, 16) === "IHDR";
   return isPng ? { width: head.readUInt32BE(16), height: head.readUInt32BE(20) } : { width: 0, height: 0 };
+}
+
+// An SVG's size is its root element's width and height in pixels; one without them reports 0 × 0 and draws at
+// the size its node asks for.
+export function svgSize(text: string): { width: number; height: number } {
+  const root = /<svg\b[^>]*>/i.exec(text)?.[0] ?? "";
+  const attr = (name: string): number => {
+    const m = new RegExp(`\\s${name}\\s*=\\s*["']\\s*([0-9.]+)\\s*(px)?\\s*["']`, "i").exec(root);
+    const v = m ? Number(m[1]) : 0;
+    return Number.isFinite(v) && v > 0 ? v : 0;
+  };
+  const width = attr("width");
+  const height = attr("height");
+  return width && height ? { width, height } : { width: 0, height: 0 };
 }

@@ -32,7 +32,7 @@ const TINT_CACHE_LIMIT = 512;
 
 export class CanvasRenderer {
   readonly drawList = new DrawList();
-  readonly images = new ImageCache();
+  readonly images = new ImageCache(() => this.scale);
   background: string;
   /** Backing pixels per design pixel; the host sets it on resize. */
   scale = 1;

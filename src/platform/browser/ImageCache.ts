@@ -1,5 +1,6 @@
 // Decoded images by URL for the canvas renderer: a frame draws as a placeholder until its image arrives,
-// and for good if the image fails (one console line per URL, never an exception).
+// and for good if the image fails (one console line per URL, never an exception). An SVG picture is drawn into
+// a bitmap of its own size × the renderer's backing scale once, and that bitmap is what every frame draws.
 
 import { Log } from "../core/Console";
 import type { SpriteFrame } from "../render/SpriteFrame";
@@ -16,9 +17,21 @@ function isDrawable(v: unknown): v is DrawableImage {
   return false;
 }
 
+/** Longest side of an SVG's bitmap, in backing pixels; larger pictures are drawn scaled up from it. */
+const MAX_BITMAP_SIDE = 4096;
+
+interface Bitmap {
+  scale: number;
+  canvas: HTMLCanvasElement;
+}
+
 export class ImageCache {
   private readonly images = new Map<string, HTMLImageElement>();
   private readonly failed = new Set<string>();
+  private readonly bitmaps = new Map<string, Bitmap>();
+
+  /** `scaleOf` gives the renderer's backing pixels per design pixel; a change re-rasterises on next use. */
+  constructor(private readonly scaleOf: () => number = () => 1) {}
 
   /** The decoded image for url, or null while loading / after failure (loading starts on first ask). */
   get(url: string): HTMLImageElement | null {
@@ -41,10 +54,39 @@ export class ImageCache {
   /** The picture to draw for a frame, or null (draw the placeholder). */
   imageOf(frame: SpriteFrame | null): DrawableImage | null {
     if (!frame?.loaded) return null;
+    if (frame.url && isSvg(frame.url)) return this.svgOf(frame, frame.url);
     if (isDrawable(frame.image)) return frame.image;
     if (!frame.url) return null;
     const img = this.get(frame.url);
     if (img && frame.image !== img) frame.attachImage(img);
     return img;
   }
+
+  /** Rasterisations made so far (tests read it to see that steady frames make none). */
+  rasterCount = 0;
+
+  private svgOf(frame: SpriteFrame, url: string): DrawableImage | null {
+    const img = isDrawable(frame.image) ? frame.image : this.get(url);
+    if (!img) return null;
+    // Without a size of its own the picture is drawn straight at its node's size.
+    if (!(frame.width > 0 && frame.height > 0)) return img;
+    const scale = this.scaleOf() > 0 ? this.scaleOf() : 1;
+    const hit = this.bitmaps.get(url);
+    if (hit && hit.scale === scale) return hit.canvas;
+    const fit = Math.min(1, MAX_BITMAP_SIDE / (Math.max(frame.width, frame.height) * scale));
+    const canvas = hit?.canvas ?? document.createElement("canvas");
+    canvas.width = Math.max(1, Math.round(frame.width * scale * fit));
+    canvas.height = Math.max(1, Math.round(frame.height * scale * fit));
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return img;
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+    this.bitmaps.set(url, { scale, canvas });
+    this.rasterCount++;
+    return canvas;
+  }
+}
+
+function isSvg(url: string): boolean {
+  return /\.svg(?:[?#].*)?$/i.test(url);
 }

@@ -1,0 +1,583 @@
+// The picture table: every picture the game names, with the icon it is drawn from, its colour, its backing and
+// its drawn size in design pixels. `npm run art` turns each row into the SVG the loader asks for. A screen that
+// names a new picture adds its row here.
+
+/** An icon of one of the two sets, "game-icons:name" (one colour) or "fluent-emoji-flat:name" (own colours). */
+export type IconRef = `game-icons:${string}` | `fluent-emoji-flat:${string}`;
+
+/** Generated vector art for scenery that is not an icon: room walls, beams, skies and ladders. */
+export type ArtRef =
+  { kind: "room"; theme: Theme; variant: number } | { kind: "beam" } | { kind: "ladder" } | { kind: "sky" };
+
+/** What is drawn behind the icon: a rounded tile, a circle, or the quality frame alone (no icon). */
+export type Backing = "tile" | "circle" | "frame";
+
+export interface PictureRow {
+  /** Path inside the "bundle" bundle as the game names it ("img/game/materiel/201/spriteFrame"). */
+  path: string;
+  /** Design pixels. */
+  size: readonly [number, number];
+  icon?: IconRef;
+  art?: ArtRef;
+  /** Quality (1..) whose colour the icon and backing take; capped at the palette's last quality. */
+  quality?: number;
+  /** Palette colour name for a picture that stands for no item of a quality. */
+  colour?: PaletteName;
+  backing?: Backing;
+  /** The icon fills the whole box rather than keeping its own proportions (doors). */
+  stretch?: boolean;
+  /** A file shipped as it is (a PNG or atlas drawn by hand); the row only records that it is kept. */
+  keep?: string;
+}
+
+/** Quality colours, 1 (common) to 7 (beyond legendary); the game's one palette. */
+export const QUALITY_COLOURS: readonly string[] = [
+  "#c9ced6",
+  "#5ed46a",
+  "#4ea8ff",
+  "#b873ff",
+  "#ffbb3a",
+  "#ff5555",
+  "#ff5fd2",
+];
+
+export const PALETTE = {
+  steel: "#aab4c3",
+  wood: "#b9875a",
+  paper: "#e8e2cf",
+  green: "#6fbf73",
+  red: "#e85a4f",
+  amber: "#f2b134",
+  cyan: "#5fd0e0",
+  dark: "#2b3140",
+  white: "#f4f6fa",
+} as const;
+export type PaletteName = keyof typeof PALETTE;
+
+export type Theme =
+  | "admin"
+  | "basement"
+  | "confine"
+  | "data"
+  | "dorm"
+  | "final"
+  | "monitor"
+  | "office"
+  | "security"
+  | "warehouse"
+  | "street"
+  | "roof";
+
+const SPRITE = "/spriteFrame";
+const rows: PictureRow[] = [];
+const add = (row: PictureRow): void => {
+  rows.push(row);
+};
+
+// ---- items: [id or icon name, icon, quality, width, height] ----
+
+/** Materiel rows by `icon`: what a player finds in containers. */
+const MATERIEL: ReadonlyArray<readonly [number, IconRef, number, number, number]> = [
+  [201, "fluent-emoji-flat:roll-of-paper", 1, 100, 100],
+  [202, "game-icons:noodles", 1, 100, 100],
+  [203, "game-icons:water-bottle", 1, 100, 200],
+  [204, "game-icons:toothbrush", 1, 100, 100],
+  [205, "game-icons:newspaper", 1, 200, 100],
+  [206, "game-icons:flip-flops", 1, 200, 100],
+  [207, "game-icons:lighter", 1, 100, 100],
+  [208, "fluent-emoji-flat:bento-box", 1, 200, 100],
+  [209, "game-icons:cigarette", 2, 100, 100],
+  [210, "game-icons:battery-pack", 2, 100, 100],
+  [211, "game-icons:battery-75", 2, 100, 100],
+  [212, "game-icons:jack-plug", 2, 100, 100],
+  [213, "game-icons:measure-tape", 2, 100, 100],
+  [214, "game-icons:flashlight", 2, 100, 200],
+  [215, "game-icons:first-aid-kit", 2, 200, 100],
+  [216, "game-icons:screwdriver", 2, 100, 200],
+  [217, "game-icons:smartphone", 3, 100, 100],
+  [218, "game-icons:microchip", 3, 100, 100],
+  [219, "game-icons:pocket-radio", 3, 200, 100],
+  [220, "game-icons:walkie-talkie", 3, 100, 200],
+  [221, "game-icons:id-card", 3, 100, 100],
+  [222, "fluent-emoji-flat:ledger", 3, 200, 100],
+  [223, "game-icons:razor", 3, 100, 100],
+  [224, "game-icons:watch", 3, 100, 100],
+  [225, "game-icons:usb-key", 3, 100, 100],
+  [226, "game-icons:notebook", 3, 200, 100],
+  [227, "game-icons:earbuds", 4, 100, 100],
+  [228, "game-icons:tablet", 4, 200, 200],
+  [229, "game-icons:wifi-router", 4, 200, 100],
+  [230, "game-icons:processor", 4, 200, 100],
+  [231, "game-icons:perfume-bottle", 4, 100, 100],
+  [232, "game-icons:wine-bottle", 4, 100, 200],
+  [233, "game-icons:spectacle-lenses", 4, 100, 200],
+  [234, "game-icons:keyboard", 4, 300, 100],
+  [235, "game-icons:gamepad", 4, 200, 100],
+  [236, "game-icons:passport", 4, 100, 100],
+  [237, "game-icons:laptop", 5, 200, 200],
+  [238, "game-icons:circuitry", 5, 200, 200],
+  [239, "game-icons:computer-fan", 5, 200, 100],
+  [240, "game-icons:delivery-drone", 5, 200, 200],
+  [241, "fluent-emoji-flat:credit-card", 5, 100, 100],
+  [242, "fluent-emoji-flat:handbag", 5, 200, 200],
+  [243, "game-icons:photo-camera", 5, 200, 100],
+  [244, "game-icons:brandy-bottle", 5, 100, 200],
+  [245, "game-icons:cash", 5, 200, 100],
+  [246, "game-icons:necklace", 6, 100, 100],
+  [247, "game-icons:gem-pendant", 6, 100, 100],
+  [248, "game-icons:satellite-communication", 6, 100, 200],
+  [249, "game-icons:encrypted-channel", 6, 200, 100],
+  [250, "game-icons:wallet", 6, 100, 100],
+  [251, "game-icons:cigar", 6, 200, 100],
+  [252, "game-icons:engagement-ring", 6, 100, 100],
+  [253, "game-icons:pearl-necklace", 6, 200, 100],
+  [254, "game-icons:pocket-watch", 6, 100, 100],
+  [255, "game-icons:gold-bar", 7, 200, 100],
+  [256, "game-icons:watch", 7, 100, 100],
+  [257, "game-icons:porcelain-vase", 7, 200, 300],
+  [258, "game-icons:diamond-ring", 7, 100, 100],
+  [259, "game-icons:emerald-necklace", 7, 100, 100],
+  [260, "game-icons:wood-frame", 7, 300, 200],
+  [261, "fluent-emoji-flat:dragon", 7, 200, 200],
+  [262, "game-icons:gem-necklace", 7, 200, 100],
+  [263, "game-icons:black-book", 7, 200, 200],
+  [264, "game-icons:imperial-crown", 7, 300, 200],
+  [265, "game-icons:carnival-mask", 7, 200, 200],
+  [266, "fluent-emoji-flat:large-blue-diamond", 7, 100, 100],
+  [267, "game-icons:wax-seal", 7, 200, 200],
+  [268, "game-icons:key", 7, 100, 100],
+  [269, "game-icons:book-cover", 7, 100, 100],
+];
+
+/** Equipment rows by `icon` (also their `wuqiId`): weapons, then helmets, boots, body armour, masks, bags. */
+const EQUIPMENT: ReadonlyArray<readonly [number, IconRef, number]> = [
+  [619, "game-icons:wood-club", 1],
+  [620, "game-icons:baseball-bat", 1],
+  [621, "game-icons:bow-arrow", 1],
+  [622, "game-icons:machete", 2],
+  [623, "game-icons:telescopic-baton", 2],
+  [624, "game-icons:crossbow", 2],
+  [625, "game-icons:revolver", 3],
+  [626, "game-icons:grenade", 3],
+  [627, "game-icons:shotgun", 3],
+  [628, "game-icons:ak47", 4],
+  [629, "game-icons:uzi", 4],
+  [630, "game-icons:m3-grease-gun", 4],
+  [631, "game-icons:winchester-rifle", 5],
+  [632, "game-icons:machine-gun", 5],
+  [633, "game-icons:rifle", 5],
+  [634, "game-icons:tracked-robot", 6],
+  [635, "game-icons:laser-gun", 6],
+  [636, "game-icons:ray-gun", 6],
+  [601, "game-icons:billed-cap", 1],
+  [602, "game-icons:winter-hat", 1],
+  [603, "game-icons:outback-hat", 1],
+  [604, "game-icons:mining-helmet", 2],
+  [605, "game-icons:full-motorcycle-helmet", 2],
+  [606, "game-icons:light-helm", 2],
+  [607, "game-icons:visored-helm", 3],
+  [608, "game-icons:police-officer-head", 3],
+  [609, "game-icons:brodie-helmet", 3],
+  [610, "game-icons:helmet", 4],
+  [611, "game-icons:crested-helmet", 4],
+  [612, "game-icons:american-football-helmet", 4],
+  [613, "game-icons:closed-barbute", 5],
+  [614, "game-icons:steampunk-goggles", 5],
+  [615, "game-icons:robot-helmet", 5],
+  [616, "game-icons:custodian-helmet", 6],
+  [617, "game-icons:astronaut-helmet", 6],
+  [618, "game-icons:cyborg-face", 6],
+  [691, "game-icons:slippers", 1],
+  [692, "game-icons:converse-shoe", 1],
+  [693, "game-icons:running-shoe", 1],
+  [694, "game-icons:sonic-shoes", 2],
+  [695, "game-icons:leather-boot", 2],
+  [696, "game-icons:boots", 2],
+  [697, "game-icons:cowboy-boot", 3],
+  [698, "game-icons:steeltoe-boots", 3],
+  [699, "game-icons:armored-pants", 3],
+  [700, "game-icons:metal-boot", 4],
+  [701, "game-icons:leg-armor", 4],
+  [702, "game-icons:winged-leg", 4],
+  [703, "game-icons:armor-cuisses", 5],
+  [704, "game-icons:boot-stomp", 5],
+  [705, "game-icons:greaves", 5],
+  [706, "game-icons:robot-leg", 6],
+  [707, "game-icons:leg", 6],
+  [708, "game-icons:fire-dash", 6],
+  [673, "game-icons:t-shirt", 1],
+  [674, "game-icons:sleeveless-jacket", 1],
+  [675, "game-icons:hoodie", 1],
+  [676, "game-icons:leather-vest", 2],
+  [677, "game-icons:moncler-jacket", 2],
+  [678, "game-icons:polo-shirt", 2],
+  [679, "game-icons:mail-shirt", 3],
+  [680, "game-icons:kevlar-vest", 3],
+  [681, "game-icons:armor-vest", 3],
+  [682, "game-icons:life-jacket", 4],
+  [683, "game-icons:chest-armor", 4],
+  [684, "game-icons:abdominal-armor", 4],
+  [685, "game-icons:breastplate", 5],
+  [686, "game-icons:shoulder-armor", 5],
+  [687, "game-icons:lamellar", 5],
+  [688, "game-icons:scale-mail", 6],
+  [689, "game-icons:mecha-head", 6],
+  [690, "game-icons:space-suit", 6],
+  [637, "game-icons:ninja-mask", 1],
+  [638, "game-icons:robber-mask", 1],
+  [639, "game-icons:sunglasses", 1],
+  [640, "game-icons:android-mask", 2],
+  [641, "game-icons:diving-helmet", 2],
+  [642, "game-icons:death-skull", 2],
+  [643, "game-icons:gas-mask", 3],
+  [644, "game-icons:spectacles", 3],
+  [645, "game-icons:domino-mask", 3],
+  [646, "game-icons:hazmat-suit", 4],
+  [647, "game-icons:cracked-mask", 4],
+  [648, "game-icons:cyber-eye", 4],
+  [649, "game-icons:night-vision", 5],
+  [650, "game-icons:visored-helm", 5],
+  [651, "game-icons:gas-mask", 5],
+  [652, "game-icons:iron-mask", 6],
+  [653, "game-icons:vr-headset", 6],
+  [654, "game-icons:hood", 6],
+  [655, "game-icons:paper-bag-folded", 1],
+  [656, "game-icons:swap-bag", 1],
+  [657, "game-icons:hand-bag", 1],
+  [658, "game-icons:school-bag", 2],
+  [659, "game-icons:light-backpack", 2],
+  [660, "game-icons:knapsack", 2],
+  [661, "game-icons:belt", 3],
+  [662, "game-icons:backpack", 3],
+  [663, "game-icons:duffel-bag", 3],
+  [664, "game-icons:gym-bag", 4],
+  [665, "game-icons:backpack", 4],
+  [666, "game-icons:knapsack", 4],
+  [667, "game-icons:light-backpack", 5],
+  [668, "game-icons:backpack", 5],
+  [669, "game-icons:knapsack", 5],
+  [670, "game-icons:backpack", 6],
+  [671, "game-icons:light-backpack", 6],
+  [672, "game-icons:knapsack", 6],
+];
+
+/** The three reward pictures: coins, stamina, diamonds. */
+const REWARDS: ReadonlyArray<readonly [number, IconRef]> = [
+  [501, "fluent-emoji-flat:coin"],
+  [502, "fluent-emoji-flat:high-voltage"],
+  [503, "fluent-emoji-flat:gem-stone"],
+];
+
+/** Character skins by id: the hero's outfits. */
+const SKINS: ReadonlyArray<readonly [number, IconRef]> = [
+  [100, "fluent-emoji-flat:man"],
+  [101, "fluent-emoji-flat:delivery-truck"],
+  [102, "fluent-emoji-flat:boxing-glove"],
+  [103, "fluent-emoji-flat:man-health-worker"],
+  [104, "fluent-emoji-flat:performing-arts"],
+  [105, "fluent-emoji-flat:man-technologist"],
+  [106, "fluent-emoji-flat:man-office-worker"],
+];
+
+/** Girls by id, from their `role`. */
+const GIRLS: ReadonlyArray<readonly [number, IconRef]> = [
+  [1, "fluent-emoji-flat:woman-student"],
+  [2, "fluent-emoji-flat:woman-singer"],
+  [3, "fluent-emoji-flat:woman-dancing"],
+  [4, "fluent-emoji-flat:woman-police-officer"],
+  [5, "fluent-emoji-flat:woman-health-worker"],
+  [6, "fluent-emoji-flat:woman-technologist"],
+];
+
+/** Weapon skins (`weaponskin` rows) with their weapon's icon; 301 is the upgrade parts. */
+const WEAPON_SKINS: ReadonlyArray<readonly [number, number, number]> = [
+  [302, 628, 1],
+  [303, 629, 1],
+  [304, 630, 1],
+  [305, 631, 1],
+  [306, 632, 1],
+  [307, 633, 1],
+  [308, 634, 1],
+  [309, 635, 1],
+  [310, 636, 1],
+  [311, 631, 2],
+  [312, 632, 2],
+  [313, 633, 2],
+  [314, 634, 2],
+  [315, 635, 2],
+  [316, 636, 2],
+  [317, 634, 3],
+  [318, 635, 3],
+  [319, 636, 3],
+  [320, 628, 0],
+  [321, 629, 0],
+  [322, 630, 0],
+  [323, 631, 0],
+  [324, 632, 0],
+  [325, 633, 0],
+  [326, 634, 0],
+  [327, 635, 0],
+  [328, 636, 0],
+];
+
+const equipmentIcon = new Map(EQUIPMENT.map(([id, icon]) => [id, icon]));
+/** A weapon skin's quality 0..3 shown as item qualities 4..7. */
+const skinQuality = (q: number): number => q + 4;
+
+for (const [id, icon, quality, w, h] of MATERIEL) {
+  add({ path: `img/game/materiel/${id}${SPRITE}`, icon, quality, backing: "tile", size: [w, h] });
+  add({ path: `img/game/rewardIcon/${id}${SPRITE}`, icon, quality, backing: "tile", size: [100, 100] });
+  add({ path: `img/game/logicItem/${id}${SPRITE}`, icon, quality, size: [80, 80] });
+  if (quality >= 6) {
+    add({ path: `img/game/collect/${id}${SPRITE}`, icon, quality, backing: "circle", size: [200, 200] });
+    add({ path: `img/game/collect/${id}_mask${SPRITE}`, icon, colour: "dark", size: [200, 200] });
+  }
+}
+for (const [id, icon, quality] of EQUIPMENT) {
+  add({ path: `img/game/equipent/${id}${SPRITE}`, icon, quality, size: [100, 100] });
+  if (id >= 619 && id <= 636)
+    add({ path: `game/res/weapon/weapon_${id}${SPRITE}`, icon, quality, size: [160, 80] });
+}
+for (const [id, icon] of REWARDS) {
+  add({ path: `img/game/icon/${id}${SPRITE}`, icon, size: [100, 100] });
+}
+for (const [id, icon] of SKINS) {
+  add({
+    path: `img/game/skinIcon/${id}${SPRITE}`,
+    icon,
+    colour: "amber",
+    backing: "circle",
+    size: [140, 140],
+  });
+  add({ path: `img/game/role/role_${id}${SPRITE}`, icon, size: [300, 300] });
+}
+for (const [id, icon] of GIRLS) {
+  add({
+    path: `img/game/girl/girl_${id}_icon${SPRITE}`,
+    icon,
+    colour: "red",
+    backing: "circle",
+    size: [200, 200],
+  });
+  add({
+    path: `img/game/girl/girl_${id}_history${SPRITE}`,
+    icon,
+    colour: "dark",
+    backing: "tile",
+    size: [600, 400],
+  });
+}
+add({
+  path: `img/game/weaponSkinIcon/skin_icon_301${SPRITE}`,
+  icon: "game-icons:gears",
+  quality: 3,
+  size: [100, 100],
+});
+for (const [id, weapon, q] of WEAPON_SKINS) {
+  const icon = equipmentIcon.get(weapon)!;
+  const quality = skinQuality(q);
+  add({
+    path: `img/game/weaponSkinIcon/skin_icon_${id}${SPRITE}`,
+    icon,
+    quality,
+    backing: "tile",
+    size: [100, 100],
+  });
+  add({ path: `img/game/weaponSkin/${id}${SPRITE}`, icon, quality, backing: "tile", size: [400, 240] });
+  add({ path: `img/game/weaponSkinName/${id}${SPRITE}`, icon, quality, size: [240, 60] });
+  if (id <= 319)
+    add({ path: `game/res/weapon/weapon_${weapon}_${id}${SPRITE}`, icon, quality, size: [160, 80] });
+}
+// Black-market boxes: four box qualities, closed and open.
+for (let a = 1; a <= 4; a++) {
+  add({
+    path: `img/game/equipmentBox/${a}_1${SPRITE}`,
+    icon: "game-icons:locked-chest",
+    quality: a + 2,
+    size: [200, 200],
+  });
+  add({
+    path: `img/game/equipmentBox/${a}_2${SPRITE}`,
+    icon: "game-icons:open-chest",
+    quality: a + 2,
+    size: [200, 200],
+  });
+}
+// Quality frames behind item cells: the bag cell (0 is the empty cell), the equipment cell, the name strip.
+for (let q = 0; q <= 7; q++)
+  add({
+    path: `gui/res/common/quality_${q}${SPRITE}`,
+    quality: Math.max(1, q),
+    backing: "frame",
+    size: [100, 100],
+  });
+for (let q = 1; q <= 7; q++) {
+  add({ path: `gui/res/common/equip_quality_${q}${SPRITE}`, quality: q, backing: "frame", size: [160, 160] });
+  add({
+    path: `gui/res/changeEquip/equip_quality_${q}${SPRITE}`,
+    quality: q,
+    backing: "frame",
+    size: [300, 60],
+  });
+}
+
+// ---- common action and currency pictures ----
+const COMMON: ReadonlyArray<readonly [string, IconRef, number]> = [
+  ["img_seach", "fluent-emoji-flat:magnifying-glass-tilted-right", 80],
+  ["img_save", "fluent-emoji-flat:sos-button", 80],
+  ["img_watchAd", "fluent-emoji-flat:clapper-board", 80],
+  ["img_ad", "fluent-emoji-flat:film-projector", 80],
+  ["img_key", "fluent-emoji-flat:key", 80],
+  ["img_keyOpen", "fluent-emoji-flat:unlocked", 80],
+  ["img_fdj", "fluent-emoji-flat:magnifying-glass-tilted-left", 80],
+  ["img_gou", "fluent-emoji-flat:check-mark-button", 80],
+  ["meiyuan", "fluent-emoji-flat:coin", 60],
+  ["zuanshi", "fluent-emoji-flat:gem-stone", 60],
+];
+for (const [name, icon, s] of COMMON) add({ path: `gui/res/common/${name}${SPRITE}`, icon, size: [s, s] });
+
+// ---- battle pieces ----
+add({
+  path: `game/res/hpBag/spriteFrame`,
+  icon: "game-icons:health-normal",
+  colour: "red",
+  backing: "circle",
+  size: [80, 80],
+});
+add({ path: `game/res/img_npc/spriteFrame`, size: [160, 300], keep: "png" });
+add({ path: `game/res/tk/spriteFrame`, art: { kind: "sky" }, size: [1088, 685] });
+for (const f of ["num_player", "num_heal", "num_enemy", "icon_heal", "icon_enemy"]) {
+  add({ path: `game/res/damage/${f}`, size: [0, 0], keep: "png" });
+}
+
+// ---- level scenery (game/res/scence/<name>) ----
+const SCENCE = "game/res/scence/";
+add({ path: `${SCENCE}beam${SPRITE}`, art: { kind: "beam" }, size: [1533, 73] });
+add({ path: `${SCENCE}ladder${SPRITE}`, art: { kind: "ladder" }, size: [145, 660] });
+const THEMES: readonly Theme[] = [
+  "admin",
+  "basement",
+  "confine",
+  "data",
+  "dorm",
+  "final",
+  "monitor",
+  "office",
+  "security",
+  "warehouse",
+];
+for (const theme of THEMES) {
+  for (let v = 1; v <= 3; v++) {
+    add({
+      path: `${SCENCE}${theme}_bg${v}${SPRITE}`,
+      art: { kind: "room", theme, variant: v },
+      size: [1536, 664],
+    });
+  }
+}
+add({
+  path: `${SCENCE}ground_street${SPRITE}`,
+  art: { kind: "room", theme: "street", variant: 1 },
+  size: [1536, 664],
+});
+add({
+  path: `${SCENCE}roof_top${SPRITE}`,
+  art: { kind: "room", theme: "roof", variant: 1 },
+  size: [1536, 664],
+});
+// Doors and containers.
+add({
+  path: `${SCENCE}door_frame${SPRITE}`,
+  icon: "game-icons:door",
+  colour: "wood",
+  size: [150, 520],
+  stretch: true,
+});
+add({
+  path: `${SCENCE}door_video${SPRITE}`,
+  icon: "game-icons:entry-door",
+  colour: "cyan",
+  size: [150, 520],
+  stretch: true,
+});
+add({
+  path: `${SCENCE}door_key${SPRITE}`,
+  icon: "game-icons:locked-door",
+  colour: "amber",
+  size: [150, 520],
+  stretch: true,
+});
+add({
+  path: `${SCENCE}magnifier${SPRITE}`,
+  icon: "game-icons:wooden-crate",
+  colour: "wood",
+  size: [140, 120],
+});
+add({ path: `${SCENCE}dustbin${SPRITE}`, icon: "game-icons:trash-can", colour: "green", size: [101, 133] });
+/** Furniture and props: [name, icon, colour, width, height]. */
+const PROPS: ReadonlyArray<readonly [string, IconRef, PaletteName, number, number]> = [
+  ["ac_unit", "game-icons:computer-fan", "steel", 220, 160],
+  ["antenna", "game-icons:radar-dish", "steel", 160, 300],
+  ["barrel", "game-icons:barrel", "red", 140, 180],
+  ["bench", "game-icons:park-bench", "wood", 300, 140],
+  ["bookshelf", "game-icons:bookshelf", "wood", 220, 320],
+  ["bucket", "game-icons:empty-metal-bucket-handle", "steel", 100, 110],
+  ["bunk_bed", "game-icons:bunk-beds", "steel", 320, 300],
+  ["cable_pile", "game-icons:plug", "dark", 200, 100],
+  ["cable_tray", "game-icons:straight-pipe", "steel", 400, 60],
+  ["camera_wall", "game-icons:cctv-camera", "steel", 140, 110],
+  ["car_wreck", "game-icons:city-car", "steel", 420, 200],
+  ["cell_bars", "game-icons:window-bars", "steel", 300, 400],
+  ["chain_wall", "game-icons:crossed-chains", "steel", 160, 260],
+  ["chair_office", "game-icons:office-chair", "dark", 140, 200],
+  ["clothes_line", "game-icons:clothesline", "paper", 360, 160],
+  ["console_desk", "game-icons:console-controller", "steel", 320, 180],
+  ["cooling_unit", "game-icons:computer-fan", "cyan", 200, 240],
+  ["crate_stack", "game-icons:cargo-crate", "wood", 260, 240],
+  ["cubicle", "game-icons:desk", "steel", 320, 200],
+  ["desk_boss", "game-icons:desk", "wood", 360, 180],
+  ["desk_pc", "game-icons:pc", "steel", 260, 200],
+  ["forklift", "game-icons:forklift", "amber", 320, 260],
+  ["lamp_bulb", "game-icons:light-bulb", "amber", 80, 140],
+  ["lamp_cage", "game-icons:desk-lamp", "amber", 100, 140],
+  ["locker", "game-icons:lockers", "steel", 200, 320],
+  ["mattress", "game-icons:bed", "paper", 300, 100],
+  ["monitor_desk", "game-icons:tv", "steel", 300, 200],
+  ["monitor_wall", "game-icons:tv", "cyan", 400, 260],
+  ["notice_board", "game-icons:scroll-unfurled", "paper", 240, 180],
+  ["painting", "game-icons:mona-lisa", "amber", 200, 160],
+  ["pallet", "game-icons:wooden-crate", "wood", 260, 80],
+  ["phone_banner", "game-icons:smartphone", "red", 200, 300],
+  ["pipe_wall", "game-icons:pipes", "steel", 300, 300],
+  ["plant_pot", "game-icons:flower-pot", "green", 120, 200],
+  ["printer", "game-icons:cardboard-box-closed", "white", 180, 140],
+  ["sandbag", "game-icons:concrete-bag", "paper", 300, 140],
+  ["server_rack", "game-icons:server-rack", "steel", 200, 360],
+  ["shelf_old", "game-icons:bookshelf", "wood", 240, 300],
+  ["shelf_tall", "game-icons:bookshelf", "steel", 220, 400],
+  ["sofa", "game-icons:sofa", "red", 360, 180],
+  ["stool", "game-icons:bar-stool", "wood", 100, 140],
+  ["street_lamp", "game-icons:street-light", "steel", 90, 420],
+  ["table_small", "game-icons:table", "wood", 220, 140],
+  ["trash_bag", "game-icons:swap-bag", "dark", 140, 140],
+  ["trash_pile", "game-icons:trash-can", "dark", 300, 140],
+  ["ups_box", "game-icons:car-battery", "steel", 160, 180],
+  ["warning_sign", "game-icons:hazard-sign", "amber", 140, 140],
+  ["water_cooler", "game-icons:water-gallon", "cyan", 100, 240],
+  ["water_tank", "game-icons:water-tank", "steel", 300, 300],
+  ["weapon_rack", "game-icons:ak47", "dark", 300, 200],
+  ["whiteboard", "game-icons:wooden-sign", "white", 300, 200],
+  ["window_blind", "game-icons:window", "paper", 220, 240],
+];
+for (const [name, icon, colour, w, h] of PROPS)
+  add({ path: `${SCENCE}${name}${SPRITE}`, icon, colour, size: [w, h] });
+
+// ---- skeleton stand-ins: the picture their .skel.json names as "picture" ----
+add({ path: `spine/zhujue_picture${SPRITE}`, icon: "fluent-emoji-flat:man", size: [120, 260] });
+for (const [id, icon] of GIRLS) add({ path: `spine/girl${id}_picture${SPRITE}`, icon, size: [142, 272] });
+add({ path: `spine/chelidian_picture${SPRITE}`, icon: "fluent-emoji-flat:helicopter", size: [300, 200] });
+
+// ---- pictures shipped outside the game bundle ----
+export const RESOURCES_KEPT: readonly string[] = ["common/texture/singleColor"];
+
+export const PICTURES: readonly PictureRow[] = rows;
