@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpClient } from "../net/HttpClient";
 import { AudioClip, SkeletonData } from "./Asset";
 import { MemoryAssetFetcher } from "./AssetFetcher";
+import { KIND_SUFFIXES } from "./AssetMeta";
 import { type PreloadItem, ResLoader } from "./ResLoader";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -62,7 +63,11 @@ describe("ResLoader failures", () => {
     expect(loader.spriteFrame("gui/gone", "bundle").name).toBe("gone");
     await flush();
     const looked = asked.filter((f) => f.startsWith("bundle/gui/gone")).length;
-    expect([lines().filter((l) => l.includes('"gui/gone"')).length, looked]).toEqual([1, 5]);
+    // Each sprite suffix is looked for once.
+    expect([lines().filter((l) => l.includes('"gui/gone"')).length, looked]).toEqual([
+      1,
+      KIND_SUFFIXES.sprite.length,
+    ]);
     loader.release("gui/gone", "bundle");
     await loader.loadSpriteFrame("gui/gone", "bundle");
     expect(lines().filter((l) => l.includes('"gui/gone"'))).toHaveLength(2);
