@@ -24,11 +24,12 @@ import { RedPointCtrl } from "../data/RedPointCtrl";
 import type { EquipSave, SlotTrainRecord } from "../data/RoleModel";
 import { RoleModel } from "../data/RoleModel";
 import type { BuweiRow } from "../data/tables/Tablebuwei";
-import type { EquipmentRow } from "../data/tables/Tableequipment";
+import { type EquipmentRow, Tableequipment } from "../data/tables/Tableequipment";
 import { GameTimeManager } from "../home/GameTimeManager";
 import { WareHouseModel } from "../home/WareHouseModel";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { messageBus } from "../platform/services/MessageBus";
+import { jsonTables } from "../platform/tables/JsonTables";
 import { FightGameModel } from "../run/FightGameModel";
 import { HttpManager } from "../shell/HttpManager";
 import { LeaderboardId } from "../shell/SdkSettings";
@@ -318,6 +319,58 @@ function isRescued(girlId: number): boolean {
   return Array.isArray(list) && list.some((g) => (g as { id?: unknown } | null)?.id === girlId);
 }
 
+/**
+ * Mends, in place, what breaks the rules between the lists of a record that `repairEquipSave` gave its shape: a
+ * worn slot naming no owned piece, a piece without a row or a piece of another slot is emptied, and a run-found
+ * id naming no owned piece is dropped; the pieces stay owned. Pieces without a row stay in the bag, and every
+ * operation skips them. `beforeLoss` runs before the first change. Returns what was found.
+ */
+export function repairEquipLinks(save: EquipSave, beforeLoss?: () => void): string[] {
+  const fixes: string[] = [];
+  const loss = (fix: string) => {
+    beforeLoss?.();
+    fixes.push(fix);
+  };
+  // Without the table every piece would look rowless: nothing is judged then.
+  if (!jsonTables.has(Tableequipment.TableName)) {
+    fixes.push("no equipment table; worn slots not checked");
+    return fixes;
+  }
+  const owned = new Map<number, EquipPiece>();
+  for (const piece of save.bag.items) owned.set(piece.onlyId, piece);
+  const wear = save.wear as Record<string, unknown>;
+  for (const key of Object.keys(wear)) {
+    const stored = wear[key];
+    let onlyId = stored;
+    let piece = owned.get(stored as number);
+    if (!piece) {
+      onlyId = numberFromText(stored);
+      piece = owned.get(onlyId as number);
+    }
+    const row = piece ? rowOf(piece.csvId) : undefined;
+    let fault: string | undefined;
+    if (!piece) fault = `names ${JSON.stringify(stored)}, no owned piece`;
+    else if (!row) fault = `holds piece ${piece.onlyId} of no equipment row ${piece.csvId}`;
+    else if (String(row.part) !== key) fault = `holds piece ${piece.onlyId} of slot ${row.part}`;
+    if (fault) {
+      loss(`wear ${key} ${fault}; emptied`);
+      delete wear[key];
+    } else if (onlyId !== stored) {
+      loss(`wear ${key} stored as text ${JSON.stringify(stored)}; read as its number`);
+      wear[key] = onlyId;
+    }
+  }
+  const temp = save.temp.items;
+  const found = temp.filter((p) => owned.has(p.onlyId));
+  if (found.length !== temp.length) {
+    loss(`${temp.length - found.length} run-found ids naming no owned piece dropped`);
+    save.temp.items = found;
+  }
+  const rowless = save.bag.items.filter((p) => !rowOf(p.csvId)).map((p) => p.csvId);
+  if (rowless.length > 0) fixes.push(`pieces of no equipment row kept and left out: ${rowless.join(", ")}`);
+  return fixes;
+}
+
 /** What the model asks of the shell and the home screen; bound by them, harmless until then. */
 export interface EquipModeHost {
   /** `hasEnterHome` of the home model: trainings finish only once the home screen was opened since start-up. */
@@ -353,12 +406,17 @@ export class EquipMode {
     const role = RoleModel.Instance;
     // The record as read, for the copy kept aside should the mending replace something stored.
     const asRead = JSON.stringify(data);
-    const fixes = repairEquipSave(data, () =>
+    let keptAside = false;
+    const beforeLoss = () => {
+      if (keptAside) return;
+      keptAside = true;
       role.setAsideSave("the save record before its equipment record was mended", {
         ...role.userData,
         equipData: JSON.parse(asRead) as unknown,
-      }),
-    );
+      });
+    };
+    const fixes = repairEquipSave(data, beforeLoss);
+    fixes.push(...repairEquipLinks(data, beforeLoss));
     if (fixes.length > 0) console.warn(`EquipMode: equipment record mended: ${fixes.join("; ")}`);
     this.equipData = data;
     return data;
@@ -568,7 +626,9 @@ export class EquipMode {
     const kept = data.bag.items.filter((p) => p.csvId !== 0);
     const worn = kept.filter((p) => this.isEquipped(p.onlyId));
     const loose = kept.filter((p) => !this.isEquipped(p.onlyId));
-    data.bag.items = [...sortByBagOrder(withRows(worn)), ...sortByBagOrder(withRows(loose))];
+    // Pieces of a row the table lacks stay owned, behind the others.
+    const rowless = kept.filter((p) => !rowOf(p.csvId));
+    data.bag.items = [...sortByBagOrder(withRows(worn)), ...sortByBagOrder(withRows(loose)), ...rowless];
   }
 
   // ---- the run's exits -----------------------------------------------------------------------------------------
