@@ -3,9 +3,10 @@
 
 import { Component } from "../platform/core/Component";
 import { registerComponent } from "../platform/core/ComponentRegistry";
-import type { Node } from "../platform/core/Node";
+import { type Node, NodeEvent } from "../platform/core/Node";
 import { TouchEventType } from "../platform/input/Touch";
 import type { Label } from "../platform/render/Label";
+import { DelegateComponent } from "../platform/screen/DelegateComponent";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { type BusHandler, messageBus } from "../platform/services/MessageBus";
 import { StringUtil } from "../platform/services/StringUtil";
@@ -39,11 +40,28 @@ export class CoinItem extends Component {
 
   private readonly onItemUpdate: BusHandler = () => this.refreshCoin();
   private readonly onTap = (): void => this.openShop();
+  /** The root node of the screen the counter sits on, watched for leaving its layer. */
+  private screen: Node | null = null;
 
-  /** The owning screen calls it when it opens: follow item changes and show the count now. */
+  /** The owning screen calls it when it opens: follow item changes until the screen is removed, show the count. */
   doInit(): void {
     this.on(CommonEventType.ITEM_UPDATE, this.onItemUpdate);
+    this.watchScreen();
     this.refreshCoin();
+  }
+
+  /** A cached popup is removed without being destroyed: its counter must not keep listening meanwhile. */
+  private watchScreen(): void {
+    let screen: Node | null = this.node;
+    while (screen && !screen.getComponent(DelegateComponent)) screen = screen.parent;
+    if (screen === this.screen) return;
+    this.screen?.off(NodeEvent.PARENT_CHANGED, this.onScreenMoved, this);
+    this.screen = screen;
+    screen?.on(NodeEvent.PARENT_CHANGED, this.onScreenMoved, this);
+  }
+
+  private onScreenMoved(parent: Node | null): void {
+    if (!parent) this.offAllEvent();
   }
 
   /** Counts another item from now on. */
@@ -102,6 +120,8 @@ export class CoinItem extends Component {
 
   override onDestroy(): void {
     this.offAllEvent();
+    this.screen?.off(NodeEvent.PARENT_CHANGED, this.onScreenMoved, this);
+    this.screen = null;
   }
 }
 

@@ -34,8 +34,9 @@ describe("Http", () => {
 
   it("a GET keeps values holding & and = intact, in the order of the keys", async () => {
     const http = new Http(`${server.url}/api/data/get`, client);
-    await answerOf((cb) => http.sendGet({ uid: "a&b=c", n: 7 }, cb));
-    expect(server.requests[0]?.query).toEqual({ uid: "a&b=c", n: "7" });
+    await answerOf((cb) => http.sendGet({ uid: "a&b=c", n: 7, a: "中" }, cb));
+    expect(server.requests[0]?.search).toBe("?uid=a%26b%3Dc&n=7&a=%E4%B8%AD");
+    expect(server.requests[0]?.query).toEqual({ uid: "a&b=c", n: "7", a: "中" });
   });
 
   it.each([

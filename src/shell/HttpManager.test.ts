@@ -322,13 +322,17 @@ describe("HttpManager failures", () => {
   ] as const)("%s only logs a failed answer (%j)", async (op, fault) => {
     const h = setup();
     server.fault = fault;
+    vi.mocked(console.warn).mockClear();
     const done = vi.fn();
     if (op === "saveCookie") HttpManager.saveCookie({ a: 1 }, done);
     else if (op === "report") HttpManager.report("new1", []);
     else HttpManager.postGameTimeToServer(1, 2);
     await h.settle();
-    expect(console.warn).toHaveBeenCalled();
-    if (op === "saveCookie") expect(done.mock.calls).toEqual([[false]]);
+    const own = vi.mocked(console.warn).mock.calls.filter((c) => String(c[0]).startsWith(`${op} failed (`));
+    expect(own).toHaveLength(1);
+    expect(h.toast).not.toHaveBeenCalled();
+    // Only saveCookie has a caller to answer, and it hears the failure once.
+    expect(done.mock.calls).toEqual(op === "saveCookie" ? [[false]] : []);
   });
 
   const offlineOps = {

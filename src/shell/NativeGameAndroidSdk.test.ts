@@ -182,9 +182,25 @@ describe("cloud archive", () => {
   });
 
   it.each([
+    ["yesterday", "0"],
+    ["", "0"],
+    [undefined, "0"],
+  ])(
+    "a listed archive whose save time is %j is recorded and passed on with time %j, and a console line",
+    (time, shown) => {
+      const seen: unknown[][] = [];
+      w.sdk.getArchiveList((...a) => seen.push(a));
+      w.native.answer("onArchiveListCb", ...(["arch-1", "file-1", time, "x"] as NativeArg[]));
+      expect(seen).toEqual([["arch-1", "file-1", shown, "x"]]);
+      expect([w.role.archiveUuid, w.role.archiveFileId]).toEqual(["arch-1", "file-1"]);
+      expect(w.warnings.some((l) => l.includes("no readable save time"))).toBe(true);
+    },
+  );
+
+  it.each([
     [undefined, "file-1", "1790000000"],
     ["arch-1", undefined, "1790000000"],
-    ["arch-1", "file-1", "yesterday"],
+    ["arch-1", "", "1790000000"],
   ])("a broken list answer (%j, %j, %j) records nothing and keeps the request", (id, fileId, time) => {
     const seen: unknown[][] = [];
     w.sdk.getArchiveList((...a) => seen.push(a));
@@ -196,19 +212,29 @@ describe("cloud archive", () => {
     expect(seen).toHaveLength(1);
   });
 
-  it("creates the archive korvel/userData and records the ids of the answer", () => {
-    answers("createCloudArchive", "onArchiveCb", "arch-2", "file-2");
-    const seen: string[][] = [];
-    w.sdk.createCloudArchive(save, (id, fileId) => seen.push([id, fileId]));
-    expect(lastCall()).toMatchObject({
-      method: "createCloudArchive",
-      signature: "(Ljava/lang/String;Ljava/lang/String;Ljava/lang/String;)V",
-      args: ["korvel", "userData", save],
-    });
-    w.host.frames(1);
-    expect(seen).toEqual([["arch-2", "file-2"]]);
-    expect([w.role.archiveUuid, w.role.archiveFileId]).toEqual(["arch-2", "file-2"]);
-  });
+  it.each<[string, NativeArg[], string[][]]>([
+    ["the new ids", ["arch-2", "file-2"], [["arch-2", "file-2"]]],
+    ["archive id 0 without a file id", ["0"], [["0", "0"]]],
+    ["archive id 0 with a file id", ["0", "file-9"], [["0", "0"]]],
+    ["no archive id", [undefined as unknown as NativeArg, "file-2"], []],
+    ["an archive id without a file id", ["arch-2"], []],
+  ])(
+    "creates the archive korvel/userData; answered with %s, the callback gets %j",
+    (_case, answer, expected) => {
+      answers("createCloudArchive", "onArchiveCb", ...answer);
+      const seen: string[][] = [];
+      w.sdk.createCloudArchive(save, (id, fileId) => seen.push([id, fileId]));
+      expect(lastCall()).toMatchObject({
+        method: "createCloudArchive",
+        signature: "(Ljava/lang/String;Ljava/lang/String;Ljava/lang/String;)V",
+        args: ["korvel", "userData", save],
+      });
+      w.host.frames(1);
+      expect(seen).toEqual(expected);
+      if (expected.length > 0) expect([w.role.archiveUuid, w.role.archiveFileId]).toEqual(expected[0]);
+      else expect(w.warnings.some((l) => l.includes("onArchiveCb refused"))).toBe(true);
+    },
+  );
 
   it.each([
     ["an archive and a confirmed save", "arch-1", true, ["arch-1", "korvel", "userData", save]],

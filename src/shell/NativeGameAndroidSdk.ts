@@ -251,13 +251,14 @@ export class NativeGameAndroidSdk extends GameBaseSdk {
   }
 
   /**
-   * Native answer to the list. A broken answer is refused and the request stays pending: answering "no archive"
-   * for it would make start-up create a second archive.
+   * Native answer to the list. An answer without an archive or file id is refused and the request stays pending:
+   * answering "no archive" for it would make start-up create a second archive. An unreadable save time only
+   * shows as "0": the archive itself is still found.
    */
   onArchiveListCb(id: unknown, fileId: unknown, time: unknown, extra?: unknown): void {
     const idText = asText(id);
     const fileText = asText(fileId);
-    const timeText = asText(time);
+    let timeText = asText(time);
     if (idText === null || idText === "") {
       console.warn("NativeGameAndroidSdk: onArchiveListCb refused: the archive id is no text");
       return;
@@ -271,9 +272,9 @@ export class NativeGameAndroidSdk extends GameBaseSdk {
       }
       if (timeText === null || !Number.isFinite(Number(timeText)) || timeText.trim() === "") {
         console.warn(
-          `NativeGameAndroidSdk: onArchiveListCb refused: archive ${idText} has no readable save time`,
+          `NativeGameAndroidSdk: onArchiveListCb: archive ${idText} has no readable save time; passed on as 0`,
         );
-        return;
+        timeText = NO_ARCHIVE;
       }
       const role = RoleModel.Instance;
       role.archiveUuid = idText;
@@ -287,10 +288,14 @@ export class NativeGameAndroidSdk extends GameBaseSdk {
     );
   }
 
-  /** Native answer to the creation; archive id "0" means nothing was created. A broken answer is refused. */
+  /**
+   * Native answer to the creation; archive id "0" means nothing was created, whatever came as the file id, and
+   * still reaches the callback so that start-up tries again. Another answer without both ids is refused.
+   */
   onArchiveCb(id: unknown, fileId: unknown): void {
     const idText = asText(id);
-    const fileText = asText(fileId);
+    const created = idText !== NO_ARCHIVE;
+    const fileText = created ? asText(fileId) : NO_ARCHIVE;
     if (idText === null || idText === "" || fileText === null) {
       console.warn("NativeGameAndroidSdk: onArchiveCb refused: the new archive's ids are no texts");
       return;

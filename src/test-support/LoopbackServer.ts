@@ -27,6 +27,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent, "?" included, so its order and encoding can be checked. */
+  search: string;
   authorization: string | undefined;
   body: unknown;
 }
@@ -111,6 +113,7 @@ export class LoopbackServer {
       method: req.method ?? "",
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
+      search: url.search,
       authorization: req.headers.authorization,
       body,
     });

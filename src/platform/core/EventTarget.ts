@@ -56,13 +56,19 @@ export class EventTarget {
     const snapshot = list.slice();
     for (const l of snapshot) {
       if (l.removed) continue;
-      if (l.once) this.off(type, l.fn, l.target);
+      // Only this listener: a once without a target must not take the same function's other targets with it.
+      if (l.once) this.drop(list, l);
       try {
         (l.fn as (...a: unknown[]) => unknown).apply(l.target, args);
       } catch (err) {
         reportOnce(l.fn, `listener of "${type}"`, err);
       }
     }
+  }
+  private drop(list: Listener[], l: Listener): void {
+    l.removed = true;
+    const i = list.indexOf(l);
+    if (i >= 0) list.splice(i, 1);
   }
   removeAllListeners(): void {
     this._listeners = null;

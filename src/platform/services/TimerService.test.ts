@@ -37,4 +37,17 @@ describe("TimerService", () => {
     host.advance(200);
     expect(fired).toBe(1);
   });
+
+  it("a timer restarted while hidden keeps its fresh start; the others get their progress back", () => {
+    const { host, timers } = bootTimers();
+    timers.start("kept", 10, () => {});
+    timers.start("restarted", 10, () => {});
+    host.advance(4000);
+    host.hide();
+    timers.start("restarted", 10, () => {});
+    timers.start("new", 5, () => {});
+    host.show();
+    expect(timers.remaining("kept")).toBeCloseTo(6);
+    expect([timers.remaining("restarted"), timers.remaining("new")]).toEqual([10, 5]);
+  });
 });

@@ -16,7 +16,8 @@ interface TimerEntry {
 
 export class TimerService {
   private timers = new Map<string, TimerEntry>();
-  private snapshot: Map<string, number> | null = null;
+  /** Each timer's progress at save, by the timer itself: one restarted meanwhile is another entry. */
+  private snapshot: Map<TimerEntry, number> | null = null;
 
   /** Starts (or restarts) a timer: callback(name) after `seconds`, and again every `seconds` if repeat. */
   start(name: string, seconds: number, callback: TimerCallback, repeat = false): void {
@@ -67,15 +68,17 @@ export class TimerService {
   /** Freezes every timer's progress (the app is going to the background). */
   save(): void {
     if (this.snapshot) return;
-    this.snapshot = new Map([...this.timers].map(([k, t]) => [k, t.elapsed]));
+    this.snapshot = new Map([...this.timers.values()].map((t) => [t, t.elapsed]));
   }
 
-  /** Puts back the progress saved on hide and lets the timers run again. */
+  /**
+   * Puts back the progress saved on hide and lets the timers run again. A timer started (or restarted) while
+   * hidden keeps its fresh start.
+   */
   restore(): void {
     if (!this.snapshot) return;
-    for (const [k, elapsed] of this.snapshot) {
-      const t = this.timers.get(k);
-      if (t) t.elapsed = elapsed;
+    for (const [t, elapsed] of this.snapshot) {
+      if (this.timers.get(t.name) === t) t.elapsed = elapsed;
     }
     this.snapshot = null;
   }
