@@ -393,6 +393,13 @@ describe("HttpManager.getCookie outcomes", () => {
       "failed",
       false,
     ],
+    ["an answer without result", (s) => (s.fault = { kind: "body", body: { code: 200 } }), "failed", false],
+    [
+      "a result without data",
+      (s) => (s.fault = { kind: "body", body: { code: 200, result: {} } }),
+      "failed",
+      false,
+    ],
   ])("%s gives the outcome %s", async (_name, arrange, kind, answered) => {
     await loggedIn();
     arrange(server);

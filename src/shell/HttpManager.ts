@@ -426,15 +426,20 @@ function readCookieAnswer(a: unknown): CookieAnswer | string {
   return { code: 200, result: { data } };
 }
 
-/** What a download answer means for start-up; see `CookieOutcome`. */
+/**
+ * What a download answer means for start-up; see `CookieOutcome`. Only an answer that says so means "no copy"
+ * (`result` null, or `data` null or ""): taking any other shape for it would let a new record overwrite the copy.
+ */
 function classifyCookieAnswer(a: unknown): CookieOutcome {
   if (!isRecord(a)) return { kind: "failed", why: a === null ? "no answer" : "answer is not a JSON object" };
   if (a.code !== 200) return { kind: "failed", why: `code ${String(a.code)}` };
+  if (!Object.hasOwn(a, "result")) return { kind: "failed", why: "no result" };
   const r = a.result;
-  if (r === undefined || r === null) return { kind: "none" };
+  if (r === null) return { kind: "none" };
   if (!isRecord(r)) return { kind: "failed", why: "result is not an object" };
+  if (!Object.hasOwn(r, "data")) return { kind: "failed", why: "result without data" };
   const data = r.data;
-  if (data === undefined || data === null || data === "") return { kind: "none" };
+  if (data === null || data === "") return { kind: "none" };
   if (typeof data !== "string") return { kind: "failed", why: "result.data is not text" };
   return { kind: "copy", data };
 }

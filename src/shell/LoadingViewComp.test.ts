@@ -338,6 +338,45 @@ describe("when the server misbehaves", () => {
     },
   );
 
+  it.each<[string, unknown, boolean]>([
+    // answer to the download, whether it means "no copy"
+    ["an answer without result", { code: 200 }, false],
+    ["a result without data", { code: 200, result: {} }, false],
+    [
+      "a login answer",
+      { code: 200, time: "2027-01-01 02:00:00", result: { userId: "u", uid: 1001, accessToken: "t" } },
+      false,
+    ],
+    ["data that is no text", { code: 200, result: { data: 7 } }, false],
+    ["a null result", { code: 200, result: null }, true],
+    ["a null data", { code: 200, result: { data: null } }, true],
+    ["an empty data", { code: 200, result: { data: "" } }, true],
+  ])(
+    "a reinstall whose download gets %s: the server copy is replaced only on a no-copy answer",
+    async (_n, body, none) => {
+      const copy = JSON.stringify({ createTime: 1, playerName: "S", itemDic: { "501": 4242 } });
+      let uid = "";
+      const g = await start({
+        onRequest: (url) => {
+          if (!url.includes("/api/data/get")) {
+            server.fault = null;
+            return;
+          }
+          uid = uidOf(url);
+          server.saves.set(uid, copy);
+          server.fault = { kind: "body", body };
+        },
+      });
+      expect(await g.toFirstScreen(10000)).toBe(FIGHT_GAME);
+      g.m.RoleModel.Instance.saveData();
+      await g.advance(100);
+      const held = JSON.parse(server.saves.get(uid)!) as { itemDic: Record<string, number> };
+      expect(held.itemDic["501"]).toBe(none ? 100000 : 4242);
+      expect(paths().filter((p) => p === "/api/data/get")).toHaveLength(none ? 1 : 3);
+      expect(g.m.RoleModel.Instance.isUnconfirmed).toBe(!none);
+    },
+  );
+
   it.each([
     ["text that is no save", "{not a save"],
     ["a record that is no save", '{"coins":5}'],
