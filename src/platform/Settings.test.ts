@@ -14,6 +14,13 @@ describe("Settings", () => {
     expect(readSetting(ADDR, mapSource(env))).toBe(expected);
   });
 
+  it("the value the build wrote out wins; without one, Node's environment, then the fallback", () => {
+    expect(readSetting(defineSetting("SOME_URL", "f", { built: "https://built.example" }))).toBe(
+      "https://built.example",
+    );
+    expect(readSetting(defineSetting("KORVEL_UNSET_SETTING", "f", { built: "" }))).toBe("f");
+  });
+
   it("describes secrets without their values, set or not", () => {
     const set = describeSettings([ADDR, KEY], mapSource({ SOME_KEY: "real-key-123" }));
     expect(set).toBe("SOME_URL=https://placeholder.invalid (default)\nSOME_KEY=<secret, set by build>");

@@ -7,7 +7,9 @@ import type { BuildFlavour } from "./HttpManager";
 export type { BuildFlavour };
 
 /** "browser" (the default), "android", "ios" (a native iOS shell) or "minigame". */
-export const BUILD_FLAVOUR = defineSetting("BUILD_FLAVOUR", "browser");
+export const BUILD_FLAVOUR = defineSetting("BUILD_FLAVOUR", "browser", {
+  built: import.meta.env?.VITE_BUILD_FLAVOUR,
+});
 
 const FLAVOURS: readonly BuildFlavour[] = ["browser", "android", "ios", "minigame"];
 

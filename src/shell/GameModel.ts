@@ -8,6 +8,7 @@ import { defineSetting, readSetting } from "../platform/Settings";
 export const REMOTE_CONFIG_URL = defineSetting(
   "REMOTE_CONFIG_URL",
   "https://config-placeholder.invalid/korvel",
+  { built: import.meta.env?.VITE_REMOTE_CONFIG_URL },
 );
 
 export class GameModel {

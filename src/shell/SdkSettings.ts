@@ -13,31 +13,42 @@ import {
 export const LEADERBOARD_KILL_COUNT = defineSetting(
   "LEADERBOARD_KILL_COUNT",
   "leaderboard-placeholder-kill-count",
+  { built: import.meta.env?.VITE_LEADERBOARD_KILL_COUNT },
 );
 export const LEADERBOARD_KILL_COUNT2 = defineSetting(
   "LEADERBOARD_KILL_COUNT2",
   "leaderboard-placeholder-kill-count-2",
+  { built: import.meta.env?.VITE_LEADERBOARD_KILL_COUNT2 },
 );
-export const LEADERBOARD_RUN_LOOT = defineSetting("LEADERBOARD_RUN_LOOT", "leaderboard-placeholder-run-loot");
+export const LEADERBOARD_RUN_LOOT = defineSetting(
+  "LEADERBOARD_RUN_LOOT",
+  "leaderboard-placeholder-run-loot",
+  { built: import.meta.env?.VITE_LEADERBOARD_RUN_LOOT },
+);
 export const LEADERBOARD_EVACUATIONS = defineSetting(
   "LEADERBOARD_EVACUATIONS",
   "leaderboard-placeholder-evacuations",
+  { built: import.meta.env?.VITE_LEADERBOARD_EVACUATIONS },
 );
 export const LEADERBOARD_SALE_INCOME = defineSetting(
   "LEADERBOARD_SALE_INCOME",
   "leaderboard-placeholder-sale-income",
+  { built: import.meta.env?.VITE_LEADERBOARD_SALE_INCOME },
 );
 /** The chat group's join key handed to the native side: 32 letters, digits and hyphens. */
 export const QQ_GROUP_KEY = defineSetting("QQ_GROUP_KEY", "placeholder-qq-group-key-0000000", {
   secret: true,
+  built: import.meta.env?.VITE_QQ_GROUP_KEY,
 });
 /** The chat group's web join link, opened by the browser build. */
 export const QQ_GROUP_WEB_LINK = defineSetting(
   "QQ_GROUP_WEB_LINK",
   "https://chat-group-placeholder.invalid/join",
-  { secret: true },
+  { secret: true, built: import.meta.env?.VITE_QQ_GROUP_WEB_LINK },
 );
-export const WX_AD_UNIT_ID = defineSetting("WX_AD_UNIT_ID", "adunit-placeholder");
+export const WX_AD_UNIT_ID = defineSetting("WX_AD_UNIT_ID", "adunit-placeholder", {
+  built: import.meta.env?.VITE_WX_AD_UNIT_ID,
+});
 
 export const SDK_SETTINGS: readonly SettingDef[] = [
   LEADERBOARD_KILL_COUNT,

@@ -107,6 +107,8 @@ export interface BuiltPage {
 export interface BuildOptions {
   /** The tools build: the level editor and the development world page beside the game. */
   tools?: boolean;
+  /** Variables put into the build's environment, as a build machine would have them. */
+  env?: Record<string, string>;
 }
 
 /** `vite build` of the project into a fresh temporary folder, so a clean clone needs no earlier build. */
@@ -116,6 +118,7 @@ export async function buildPage(opts: BuildOptions = {}): Promise<BuiltPage> {
   // The test runner's own environment (NODE_ENV=test, VITEST*) must not leak into the build.
   const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: "production" };
   for (const k of Object.keys(env)) if (k.startsWith("VITEST")) delete env[k];
+  Object.assign(env, opts.env);
   try {
     await run(
       process.execPath,

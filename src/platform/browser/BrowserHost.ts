@@ -18,7 +18,7 @@ import { StatsOverlay } from "./StatsOverlay";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, designToClient, fitViewport } from "./Viewport";
 
 /** "1" shows the frame statistics overlay from the start (also: ?stats in the page URL). */
-export const SHOW_STATS = defineSetting("SHOW_STATS", "0");
+export const SHOW_STATS = defineSetting("SHOW_STATS", "0", { built: import.meta.env?.VITE_SHOW_STATS });
 
 /** Longest frame step fed to the director; a tab back from the background must not jump the world. */
 export const MAX_FRAME_DT = 0.1;

@@ -8,7 +8,9 @@ import { defineSetting, readSetting, type SettingSource } from "../Settings";
 export type BuildFlavour = "browser" | "android" | "minigame";
 
 /** Which build this is: the browser, the native Android shell, or the mini-game runtime. */
-export const BUILD_FLAVOUR = defineSetting("BUILD_FLAVOUR", "browser");
+export const BUILD_FLAVOUR = defineSetting("BUILD_FLAVOUR", "browser", {
+  built: import.meta.env?.VITE_BUILD_FLAVOUR,
+});
 
 const FLAVOURS: readonly BuildFlavour[] = ["browser", "android", "minigame"];
 
