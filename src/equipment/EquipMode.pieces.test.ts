@@ -120,24 +120,29 @@ describe("selling", () => {
   }
   const coins = () => w.role.getItemValueByType(501);
 
-  it.each<[number, boolean, number]>([
-    [1801, false, 600],
-    [1801, true, 850],
-    [2341, false, 600],
-    [1831, false, 3000],
-    [1861, true, 8500],
-    [2851, false, 1800000],
-    [2851, true, 2550000],
-  ])("row %i with the card %s sells for %i, the same number on the board", async (csvId, card, paid) => {
-    const board = await market(card);
-    const piece = add(csvId);
-    const before = coins();
-    equip().onShell(piece);
-    expect(coins() - before).toBe(paid);
-    expect(board).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(board.mock.calls[0]![0] as string)).toEqual([[expect.any(String), paid]]);
-    expect(equip().isBag(piece.onlyId)).toBe(false);
-  });
+  /** The one price ladder of every slot, helmets 1801.. in steps of 30; a sale keeps 60 %, or 85 % with the card. */
+  const LADDER = [
+    1000, 5000, 10000, 20000, 50000, 80000, 100000, 150000, 200000, 300000, 400000, 600000, 900000, 1200000,
+    1500000, 2000000, 2500000, 3000000,
+  ];
+  const SALES = LADDER.flatMap((price, i): [number, boolean, number][] => [
+    [1801 + 30 * i, false, (price * 60) / 100],
+    [1801 + 30 * i, true, (price * 85) / 100],
+  ]);
+
+  it.each(SALES)(
+    "row %i with the card %s sells for %i, the same number on the board",
+    async (csvId, card, paid) => {
+      const board = await market(card);
+      const piece = add(csvId);
+      const before = coins();
+      equip().onShell(piece);
+      expect(coins() - before).toBe(paid);
+      expect(board).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(board.mock.calls[0]![0] as string)).toEqual([[expect.any(String), paid]]);
+      expect(equip().isBag(piece.onlyId)).toBe(false);
+    },
+  );
 
   it("a worn piece is taken off with its event, then sold", async () => {
     await market(false);
