@@ -66,6 +66,9 @@ const PIECE_KEYS: readonly NodeKey[] = [
   NodeKey.ShellItem,
 ];
 
+/** The real guards' pools: their node, their bullet and the drone's blast. */
+const GUARD_KEYS: readonly NodeKey[] = [NodeKey.EnermyItem, NodeKey.BulletItem, NodeKey.BomSpine];
+
 export interface HeroWorldOptions extends FixtureRunOptions {
   /** The run's hero attributes (default hp 1000, speed 250, attack 100, armor 0, range 540). */
   run?: Partial<Pick<FightGameModel, "hp" | "speed" | "attack" | "armor" | "attackRange">>;
@@ -80,8 +83,10 @@ export interface HeroWorldOptions extends FixtureRunOptions {
   tables?: Record<string, JsonTable>;
   /** The `equipment` row of a weapon worn in the Weapon slot. */
   wornWeapon?: number;
-  /** Only these kinds get a fixture class beside the real world's (default: every kind). */
+  /** Only these kinds get a fixture class, over the real world's (default: every kind the world has none for). */
   fixtureClasses?: readonly WorldClassKey[];
+  /** The real guards (`EnermyEntity`) instead of fixture ones, with their skeleton data preloaded. */
+  realGuards?: boolean;
 }
 
 export interface HeroWorld {
@@ -154,10 +159,7 @@ export async function bootHeroWorld(opts: HeroWorldOptions = {}): Promise<HeroWo
   resLoader.defaultBundleName = "bundle";
 
   prepareFixtureRun(opts);
-  if (opts.fixtureClasses) {
-    GameManager.Instance.clearEntityClasses();
-    registerFixtureClasses(opts.fixtureClasses);
-  }
+  if (opts.fixtureClasses) GameManager.Instance.clearEntityClasses();
   addShippedTables();
   for (const [name, table] of Object.entries(opts.tables ?? {})) jsonTables.put(name, structuredClone(table));
   CsvModel.Instance.clearCache();
@@ -169,6 +171,9 @@ export async function bootHeroWorld(opts: HeroWorldOptions = {}): Promise<HeroWo
   smc.timer = timer;
   director.addPhaseHook("update", (dt) => timer.update(dt));
   registerWorld(gm);
+  // Fixture kinds go over the real world's; the guards stay fixtures unless the case fights real ones.
+  if (opts.fixtureClasses) registerFixtureClasses(opts.fixtureClasses);
+  else if (!opts.realGuards) registerFixtureClasses(["enermy"]);
   for (const key of PIECE_KEYS) GameNodePool.setTemple(key, bundlePrefab(`game/prefab/${key}`));
 
   if (opts.wornWeapon !== undefined) {
@@ -225,6 +230,10 @@ export async function bootHeroWorld(opts: HeroWorldOptions = {}): Promise<HeroWo
   root.roomPrefab = fixtureCellTemplate();
   root.onEvent();
   root.doInit();
+  if (opts.realGuards) {
+    for (const key of GUARD_KEYS) GameNodePool.setTemple(key, bundlePrefab(`game/prefab/${key}`));
+    await root.loadSpines();
+  }
   gm.doInit();
   const untilRegistered = async (): Promise<void> => {
     await resLoader.whenIdle();

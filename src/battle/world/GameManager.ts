@@ -189,6 +189,12 @@ export class GameManager {
     for (const key of Object.keys(this.classes) as WorldClassKey[]) delete this.classes[key];
   }
 
+  /** A class may refuse a layout object it cannot build (a guard whose row is missing); it says why. */
+  private accepts(key: WorldClassKey, obj: LayoutObject): boolean {
+    const cls = this.classes[key] as { accepts?: (o: LayoutObject, arenaId: unknown) => boolean } | undefined;
+    return cls?.accepts?.(obj, FightGameModel.Instance.arenaId) ?? true;
+  }
+
   private make<K extends WorldClassKey>(key: K): WorldClassMap[K] | null {
     const cls = this.classes[key] as WorldClass<K> | undefined;
     if (cls) return new cls();
@@ -325,6 +331,7 @@ export class GameManager {
         if (obj.showWinNum !== 0 && this.winNum < obj.showWinNum) return;
         const key = obj.enermyType === 0 ? "enermy" : obj.enermyType === 1 ? "boss" : null;
         if (!key) return;
+        if (!this.accepts(key, obj)) return;
         const e = this.make(key);
         if (!e) return;
         e.doInit(obj);

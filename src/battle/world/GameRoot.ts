@@ -136,18 +136,26 @@ export class GameRoot extends Component {
   isFirst = true;
 
   private unregisterDebug: (() => void) | null = null;
+  private spinesLoading: Promise<void> | null = null;
   private readonly onExploreProgress = () => this.updExploreProgress();
 
   override start(): void {
-    for (const entry of this.spineLists) {
-      if (typeof entry !== "string") {
-        this.spineMap.set(skeletonName(entry), entry);
-        continue;
-      }
-      void resLoader.loadSkeleton(entry, "bundle").then((data) => {
+    void this.loadSpines();
+  }
+
+  /** Loads the skeleton list once; whoever builds guards before the first frame can wait for it. */
+  loadSpines(): Promise<void> {
+    this.spinesLoading ??= Promise.all(
+      this.spineLists.map(async (entry) => {
+        if (typeof entry !== "string") {
+          this.spineMap.set(skeletonName(entry), entry);
+          return;
+        }
+        const data = await resLoader.loadSkeleton(entry, "bundle");
         if (data) this.spineMap.set(skeletonName(data), data);
-      });
-    }
+      }),
+    ).then(() => {});
+    return this.spinesLoading;
   }
 
   /** The layer node of that name. */

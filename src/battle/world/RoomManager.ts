@@ -160,6 +160,35 @@ export class RoomManager {
     return out;
   }
 
+  /** The first room of `getRoomsByPos` (largest overlap, the first found on a tie), without building the list. */
+  getTopRoomByPos(pos: { x: number; y: number }, w: number, h: number): RoomRecord | null {
+    const left = pos.x - w / 2;
+    const right = pos.x + w / 2;
+    const bottom = pos.y;
+    const top = pos.y + h;
+    const x1 = this.cellOf(right);
+    const y1 = this.cellOf(top);
+    let best: RoomRecord | null = null;
+    let bestArea = 0;
+    for (let cx = this.cellOf(left); cx <= x1; cx++) {
+      for (let cy = this.cellOf(bottom); cy <= y1; cy++) {
+        const list = this.grid.get(this.cellKey(cx, cy));
+        if (!list) continue;
+        for (const r of list) {
+          const ow = Math.min(right, r.maxX) - Math.max(left, r.minX);
+          const oh = Math.min(top, r.maxY) - Math.max(bottom, r.minY);
+          if (ow <= 0 || oh <= 0) continue;
+          const area = ow * oh;
+          if (area > bestArea) {
+            bestArea = area;
+            best = r;
+          }
+        }
+      }
+    }
+    return best;
+  }
+
   /**
    * An actor's main room: it keeps `current` while its box still overlaps it, else takes the largest overlap.
    * Only the cell of the box's bottom-left corner is looked at, since this runs on every move.

@@ -1,8 +1,10 @@
-// The world's boot: hands the world manager every class it builds a level from (the rooms and the hero here, the
-// doors, containers, drops and girls, and the scenery through their own modules). Importing it registers them all,
-// and through the imports the view components the battle prefabs name; a test that cleared the classes calls
-// `registerWorld` again.
+// The world's boot: hands the world manager every class it builds a level from (the rooms, the hero, the guards and
+// the straight bullet here, the doors, containers, drops and girls, and the scenery through their own modules).
+// Importing it registers them all, and through the imports the view components the battle prefabs name; a test
+// that cleared the classes calls `registerWorld` again.
 
+import { BulletEntity } from "../actors/BulletEntity";
+import { EnermyEntity } from "../actors/EnermyEntity";
 import { GameManager } from "./GameManager";
 import { HeroEntity } from "./HeroEntity";
 import { registerDoorsLoot } from "./pieces/registerDoorsLoot";
@@ -20,6 +22,8 @@ export function registerWorld(gm: GameManager = GameManager.Instance): void {
   gm.registerEntityClass("player", HeroEntity);
   registerDoorsLoot(gm);
   registerScenery(gm);
+  gm.registerEntityClass("enermy", EnermyEntity);
+  gm.registerEntityClass("bullet", BulletEntity);
 }
 
 registerWorld();
