@@ -1,11 +1,36 @@
 // The warehouse store: every material kept at home, on five pages, held in the same list object as the save's
 // warehouse record so that a change made here is the change saved.
 
+import { Box, type BoxClass } from "../battle/world/Box";
+import { CsvModel } from "../data/CsvModel";
+import { ItemType } from "../data/Definition";
+import { FlyRewardManager } from "../data/FlyRewardManager";
+import { GameHelper } from "../data/GameHelper";
 import { RoleModel } from "../data/RoleModel";
+import { BundleName } from "../platform/assets/ResLoader";
+import { audio } from "../platform/audio/AudioManager";
+import type { Node } from "../platform/core/Node";
 import type { GridItem } from "../run/FightGameModel";
+import { LeaderboardId } from "../shell/SdkSettings";
+import { SdkUtil } from "../shell/SdkUtil";
+
+/** What the buy-back reads of the warehouse screen: where the coins fly from and to. */
+export interface WareHouseViewNodes {
+  readonly sellNode: Node | null;
+  readonly coin: Node | null;
+}
+
+/** At most this many coin icons fly for one buy-back. */
+const SELL_ICONS = 20;
 
 export class WareHouseModel {
   static readonly Instance = new WareHouseModel();
+
+  /**
+   * The warehouse screen's class, under which its instance is found in `Box`; the screen fills it in as it loads,
+   * so this store needs no import of the view.
+   */
+  static viewClass: BoxClass<WareHouseViewNodes> | null = null;
 
   /** The record's own list, in insertion order. */
   items: GridItem[] = [];
@@ -33,5 +58,36 @@ export class WareHouseModel {
     let n = 0;
     for (const item of this.items) if (item?.id === itemId) n++;
     return n;
+  }
+
+  /**
+   * Pays the buy-back of an item dropped on the screen's buy-back node: its price plus the price floored, sent to
+   * the sale leaderboard. The coins are credited and saved here; the flight to the coin counter only shows them,
+   * and without the screen there is nothing to fly. The caller then takes the item out of its grid.
+   */
+  sellItem(item: GridItem): void {
+    const row = CsvModel.Instance.getMaterielCsv(item?.id);
+    let price = row.price;
+    if (typeof price !== "number" || !Number.isFinite(price)) {
+      console.warn(`WareHouseModel.sellItem: Materiel ${item?.id} has no price; it sells for 0`);
+      price = 0;
+    }
+    const amount = price + Math.floor(price);
+    SdkUtil.getSdk().submitScores(JSON.stringify([[LeaderboardId.SaleIncome, amount]]));
+    if (amount > 0) {
+      const cls = WareHouseModel.viewClass;
+      const view = cls ? Box.get(cls) : null;
+      if (view?.sellNode && view.coin) {
+        const helper = GameHelper.getInstance();
+        const from = helper.getPos(view.sellNode);
+        const to = helper.getPos(view.coin);
+        FlyRewardManager.Instance.playReward(ItemType.COIN, amount, from, to, SELL_ICONS);
+      } else {
+        const role = RoleModel.Instance;
+        role.addItemValueById(ItemType.COIN, amount);
+        role.saveData();
+      }
+    }
+    void audio.playEffect("audios/42", BundleName.RESOURCES);
   }
 }
