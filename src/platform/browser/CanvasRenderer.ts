@@ -1,6 +1,8 @@
 // Executes a DrawList on a 2D canvas. World space is design pixels with y up; the view transform maps it
-// onto the canvas (y down) at `scale` backing pixels per design pixel. Every command saves and restores
-// the context, so clips nest through the canvas state stack.
+// onto the canvas (y down) at `scale` backing pixels per design pixel. A plain sprite or label sets only its
+// transform and the state it changes (tracked here, so a font or fill is assigned only when it differs);
+// commands that clip, filter, change composite state or draw stand-ins run between save() and restore(), so
+// clips nest through the canvas state stack and nothing they set leaks into the next command.
 
 import { Log } from "../core/Console";
 import type { Mat2D } from "../core/math";
@@ -42,6 +44,13 @@ export class CanvasRenderer {
   private tintCount = 0;
   private tintOrder: Array<{ img: object; key: string }> = [];
   private readonly reported = new Set<string>();
+  /** Context state as plain draws left it; reset whenever a restore may have changed it. */
+  private curAlpha = Number.NaN;
+  private curFont = "";
+  private curFill = "";
+  private curTextSet = false;
+  /** CSS colour text by packed channels, so a label's fill is not rebuilt each frame. */
+  private readonly cssColours = new Map<number, string>();
 
   constructor(
     readonly ctx: Ctx,
@@ -59,6 +68,7 @@ export class CanvasRenderer {
     ctx.globalCompositeOperation = "source-over";
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, cv.width, cv.height);
+    this.forgetState();
     const list = this.drawList.build(root);
     let clipDepth = 0;
     for (let i = 0; i < list.length; i++) {
@@ -72,16 +82,23 @@ export class CanvasRenderer {
           if (clipDepth > 0) {
             ctx.restore();
             clipDepth--;
+            this.forgetState();
           }
-        } else this.drawOne(cmd);
+        } else if (cmd.kind === "sprite") this.drawSpriteCmd(cmd, cmd.component as Sprite);
+        else if (cmd.kind === "label") this.drawLabelCmd(cmd, cmd.component as Label);
+        else this.drawGuarded(cmd);
       } catch (err) {
         this.reportOnce(`${cmd.kind}:${cmd.node.path}`, err);
       }
     }
     while (clipDepth-- > 0) ctx.restore();
+    this.forgetState();
     if (debugDraw.enabled && debugDraw.size > 0) {
       ctx.save();
       this.setWorld();
+      ctx.globalAlpha = 1;
+      ctx.lineWidth = 1;
+      ctx.lineJoin = "miter";
       debugDraw.drawAll(ctx);
       ctx.restore();
     }
@@ -117,15 +134,35 @@ export class CanvasRenderer {
     ctx.clip();
   }
 
-  private drawOne(cmd: DrawCommand): void {
+  private forgetState(): void {
+    this.curAlpha = Number.NaN;
+    this.curFont = "";
+    this.curFill = "";
+    this.curTextSet = false;
+  }
+
+  private setAlpha(a: number): void {
+    if (a !== this.curAlpha) {
+      this.ctx.globalAlpha = a;
+      this.curAlpha = a;
+    }
+  }
+
+  /**
+   * A command under save() and restore(): whatever it sets (clip, filter, composite, stroke style) ends with it.
+   * The state plain draws track is what restore() brings back, so it stays valid.
+   */
+  private drawGuarded(cmd: DrawCommand, img: DrawableImage | null = null): void {
     const ctx = this.ctx;
     ctx.save();
     try {
       this.setLocal(cmd.matrix);
       ctx.globalAlpha = cmd.alpha;
+      // Plain labels may have left round joins; stand-ins stroke with the default.
+      ctx.lineJoin = "miter";
       switch (cmd.kind) {
         case "sprite":
-          this.drawSprite(cmd, cmd.component as Sprite);
+          this.drawSprite(cmd, cmd.component as Sprite, img);
           break;
         case "label":
           this.drawLabel(cmd, cmd.component as Label);
@@ -150,20 +187,56 @@ export class CanvasRenderer {
 
   // ---- sprites ----
 
-  private drawSprite(cmd: DrawCommand, s: Sprite): void {
-    const ctx = this.ctx;
+  /**
+   * A sprite with its image drawn plainly: one transform with the flip to y down folded in, its alpha, the
+   * image. A missing image (placeholder), a fill clip or the grey filter take the guarded path.
+   */
+  private drawSpriteCmd(cmd: DrawCommand, s: Sprite): void {
     const r = cmd.rect;
     if (!(r.width > 0 && r.height > 0)) return;
+    const img = cmd.placeholder ? null : this.images.imageOf(s.spriteFrame);
+    if (!img || cmd.grey || s.type === SpriteType.FILLED) {
+      this.drawGuarded(cmd, img);
+      return;
+    }
+    const ctx = this.ctx;
+    const f = s.spriteFrame!;
+    const reg = f.region;
+    const sx = reg ? reg.x : 0;
+    const sy = reg ? reg.y : 0;
+    const sw = reg ? reg.width : imgW(img);
+    const sh = reg ? reg.height : imgH(img);
+    // View · node matrix, then translate to the rect's top-left and flip back to y down. The canvas would do
+    // the translate in single precision, so it is done so here too: the edges land on the same pixels.
+    const m = cmd.matrix;
+    const k = this.scale;
+    const a = f32(k * m.a);
+    const b = f32(-k * m.b);
+    const c = f32(k * m.c);
+    const d = f32(-k * m.d);
+    const x = f32(r.x);
+    const y = f32(r.y + r.height);
+    const e = f32(f32(a * x) + f32(f32(c * y) + f32(k * m.tx)));
+    const g = f32(f32(b * x) + f32(f32(d * y) + f32(k * (DESIGN_HEIGHT - m.ty))));
+    ctx.setTransform(a, b, -c, -d, e, g);
+    this.setAlpha(cmd.alpha);
+    if (isWhite(s.color)) ctx.drawImage(img, sx, sy, sw, sh, 0, 0, r.width, r.height);
+    else ctx.drawImage(this.tint(img, sx, sy, sw, sh, s.color), 0, 0, sw, sh, 0, 0, r.width, r.height);
+  }
+
+  /** The guarded sprite: a fill clip, the grey filter, or the placeholder under the node's own transform. */
+  private drawSprite(cmd: DrawCommand, s: Sprite, img: DrawableImage | null): void {
+    const ctx = this.ctx;
+    const r = cmd.rect;
     if (s.type === SpriteType.FILLED && !this.clipFill(s, cmd)) return;
     if (cmd.grey) ctx.filter = "grayscale(1)";
-    const img = cmd.placeholder ? null : this.images.imageOf(s.spriteFrame);
     if (!img) {
       drawPlaceholder(ctx, r, cmd.caption, s.color, cmd.grey);
       return;
     }
     const f = s.spriteFrame!;
     const src = f.region ?? { x: 0, y: 0, width: imgW(img), height: imgH(img) };
-    const tinted = isWhite(s.color) ? img : this.tint(img, src, s.color);
+    const tinted = isWhite(s.color) ? img : this.tint(img, src.x, src.y, src.width, src.height, s.color);
     // Flip back to y down at the rect's top-left so the image is upright.
     ctx.translate(r.x, r.y + r.height);
     ctx.scale(1, -1);
@@ -207,27 +280,30 @@ export class CanvasRenderer {
    */
   private tint(
     img: DrawableImage,
-    src: { x: number; y: number; width: number; height: number },
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
     color: Readonly<Color>,
   ): HTMLCanvasElement {
-    const key = `${src.x},${src.y},${src.width},${src.height}|${color.r},${color.g},${color.b}`;
+    const key = `${sx},${sy},${sw},${sh}|${color.r},${color.g},${color.b}`;
     let byKey = this.tintCache.get(img);
     const hit = byKey?.get(key);
     if (hit) return hit;
     const cv = document.createElement("canvas");
     // Exactly the source's size: drawn back scaled, a larger canvas would smear its empty margin into the
     // sprite's right and bottom edges.
-    const w = Math.max(1, Math.ceil(src.width));
-    const h = Math.max(1, Math.ceil(src.height));
+    const w = Math.max(1, Math.ceil(sw));
+    const h = Math.max(1, Math.ceil(sh));
     cv.width = w;
     cv.height = h;
     const t = cv.getContext("2d")!;
-    t.drawImage(img, src.x, src.y, src.width, src.height, 0, 0, w, h);
+    t.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
     t.globalCompositeOperation = "multiply";
     t.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
     t.fillRect(0, 0, w, h);
     t.globalCompositeOperation = "destination-in";
-    t.drawImage(img, src.x, src.y, src.width, src.height, 0, 0, w, h);
+    t.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
     if (!byKey) {
       byKey = new Map();
       this.tintCache.set(img, byKey);
@@ -244,6 +320,50 @@ export class CanvasRenderer {
 
   // ---- text ----
 
+  /** CSS text of a colour, kept per channel values. */
+  private css(c: Readonly<Color>): string {
+    const { r, g, b, a } = c;
+    if (!(Number.isInteger(r) && Number.isInteger(g) && Number.isInteger(b) && Number.isInteger(a)))
+      return c.toCss();
+    const key = ((r & 255) << 24) | ((g & 255) << 16) | ((b & 255) << 8) | (a & 255);
+    let text = this.cssColours.get(key);
+    if (text === undefined) {
+      text = c.toCss();
+      this.cssColours.set(key, text);
+    }
+    return text;
+  }
+
+  /** A label drawn plainly: the flipped transform, alpha, font and fill only where they change. */
+  private drawLabelCmd(cmd: DrawCommand, l: Label): void {
+    if (cmd.grey || l.overflow === Overflow.CLAMP) {
+      this.drawGuarded(cmd);
+      return;
+    }
+    const ctx = this.ctx;
+    const m = cmd.matrix;
+    const k = this.scale;
+    ctx.setTransform(k * m.a, -k * m.b, -k * m.c, k * m.d, k * m.tx, k * (DESIGN_HEIGHT - m.ty));
+    this.setAlpha(cmd.alpha);
+    if (!this.curTextSet) {
+      ctx.textAlign = "left";
+      ctx.textBaseline = "middle";
+      this.curTextSet = true;
+    }
+    const font = l.drawnFont();
+    if (font !== this.curFont) {
+      ctx.font = font;
+      this.curFont = font;
+    }
+    const fill = this.css(l.color);
+    if (fill !== this.curFill) {
+      ctx.fillStyle = fill;
+      this.curFill = fill;
+    }
+    this.fillLines(l);
+  }
+
+  /** The guarded label: clipped to its rect (CLAMP) or grey. */
   private drawLabel(cmd: DrawCommand, l: Label): void {
     const ctx = this.ctx;
     const r = cmd.rect;
@@ -253,22 +373,29 @@ export class CanvasRenderer {
       ctx.clip();
     }
     if (cmd.grey) ctx.filter = "grayscale(1)";
-    const lay = l.layout();
-    const lines = l.placedLines();
     ctx.scale(1, -1);
-    ctx.font = cssFont({ ...l.font, size: lay.fontSize });
+    ctx.font = l.drawnFont();
     ctx.textAlign = "left";
     ctx.textBaseline = "middle";
-    const fill = l.color.toCss();
+    const fill = this.css(l.color);
+    ctx.fillStyle = fill;
+    this.fillLines(l);
+  }
+
+  /** The lines (outlined first where set) in the flipped label space; the fill is already the context's. */
+  private fillLines(l: Label): void {
+    const ctx = this.ctx;
+    const lay = l.layout();
+    const lines = l.placedLines();
     const outline = l.enableOutline && l.outlineWidth > 0;
     if (outline) {
-      ctx.strokeStyle = l.outlineColor.toCss();
+      ctx.strokeStyle = this.css(l.outlineColor);
       ctx.lineWidth = l.outlineWidth * 2 * (lay.fontSize / l.fontSize);
       ctx.lineJoin = "round";
     }
-    for (const line of lines) {
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]!;
       if (outline) ctx.strokeText(line.text, line.x, -line.y);
-      ctx.fillStyle = fill;
       ctx.fillText(line.text, line.x, -line.y);
       if (l.isUnderline) {
         ctx.fillRect(line.x, -line.y + lay.fontSize * 0.5, line.width, Math.max(1, l.underlineHeight));
@@ -442,6 +569,8 @@ export class CanvasRenderer {
     ctx.fillText(cmd.caption, cx, -(y0 + h * 0.02) + 2);
   }
 }
+
+const f32 = Math.fround;
 
 function imgW(img: DrawableImage): number {
   return "naturalWidth" in img ? img.naturalWidth : img.width;

@@ -29,6 +29,8 @@ export class ImageCache {
   private readonly images = new Map<string, HTMLImageElement>();
   private readonly failed = new Set<string>();
   private readonly bitmaps = new Map<string, Bitmap>();
+  /** Images already found drawable: a decoded image stays so, and the DOM checks cost a frame dearly. */
+  private readonly drawable = new WeakSet<object>();
 
   /** `scaleOf` gives the renderer's backing pixels per design pixel; a change re-rasterises on next use. */
   constructor(private readonly scaleOf: () => number = () => 1) {}
@@ -55,7 +57,12 @@ export class ImageCache {
   imageOf(frame: SpriteFrame | null): DrawableImage | null {
     if (!frame?.loaded) return null;
     if (frame.url && isSvg(frame.url)) return this.svgOf(frame, frame.url);
-    if (isDrawable(frame.image)) return frame.image;
+    const known = frame.image;
+    if (known && this.drawable.has(known)) return known as DrawableImage;
+    if (isDrawable(known)) {
+      this.drawable.add(known);
+      return known;
+    }
     if (!frame.url) return null;
     const img = this.get(frame.url);
     if (img && frame.image !== img) frame.attachImage(img);

@@ -14,7 +14,7 @@ import {
   type TextLine,
   VerticalTextAlignment,
 } from "./TextLayout";
-import { DEFAULT_FONT_FAMILY, type FontSpec, getTextMeasurer } from "./TextMeasurer";
+import { cssFont, DEFAULT_FONT_FAMILY, type FontSpec, getTextMeasurer } from "./TextMeasurer";
 
 export const Overflow = {
   /** The node takes the text's size; lines break only at "\n". */
@@ -49,7 +49,10 @@ export class Label extends Component {
   private _italic = false;
   private _color = new Color();
   private _layout: LabelLayout | null = null;
-  private _layoutKey = "";
+  /** What the layout was computed for: text, style and the box sizes the overflow mode reads. */
+  private readonly _layoutFor: Array<string | number | boolean> = [];
+  private _drawnFont = "";
+  private _drawnFontFor: LabelLayout | null = null;
   private _placed: PlacedLine[] | null = null;
   private _placedFor: LabelLayout | null = null;
   private _placedBox: number[] = [];
@@ -188,14 +191,51 @@ export class Label extends Component {
   /** The current layout, recomputed only when text, style or (for box modes) the node size changed. */
   layout(): LabelLayout {
     const n = this.node;
-    const w = n ? n.width : 0;
-    const h = n ? n.height : 0;
     const boxed = this._overflow !== Overflow.NONE;
-    const key = `${this._string}\u0000${this._fontSize}|${this._lineHeight}|${this._fontFamily}|${this._overflow}|${this._wrap}|${this._bold}|${this._italic}|${boxed ? w : ""}|${this._overflow === Overflow.SHRINK ? h : ""}`;
-    if (this._layout && key === this._layoutKey) return this._layout;
-    this._layoutKey = key;
-    this._layout = this.computeLayout(w, h);
+    const w = n && boxed ? n.width : 0;
+    const h = n && this._overflow === Overflow.SHRINK ? n.height : 0;
+    // The renderer asks every frame: compare the inputs in place rather than building a key text.
+    const k = this._layoutFor;
+    if (
+      this._layout &&
+      k[0] === this._string &&
+      k[1] === this._fontSize &&
+      k[2] === this._lineHeight &&
+      k[3] === this._fontFamily &&
+      k[4] === this._overflow &&
+      k[5] === this._wrap &&
+      k[6] === this._bold &&
+      k[7] === this._italic &&
+      k[8] === w &&
+      k[9] === h
+    ) {
+      return this._layout;
+    }
+    k.length = 0;
+    k.push(
+      this._string,
+      this._fontSize,
+      this._lineHeight,
+      this._fontFamily,
+      this._overflow,
+      this._wrap,
+      this._bold,
+      this._italic,
+      w,
+      h,
+    );
+    this._layout = this.computeLayout(n ? n.width : 0, n ? n.height : 0);
     return this._layout;
+  }
+
+  /** The CSS font the text is drawn in (at the shrunk size under SHRINK), kept with its layout. */
+  drawnFont(): string {
+    const l = this.layout();
+    if (this._drawnFontFor !== l) {
+      this._drawnFont = cssFont({ ...this.font, size: l.fontSize });
+      this._drawnFontFor = l;
+    }
+    return this._drawnFont;
   }
 
   /** Size the text needs at the set font, ignoring the node box (no wrapping except at "\n"). */
