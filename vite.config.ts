@@ -26,7 +26,12 @@ function dropEditorScenes(): Plugin {
 }
 
 const GAME_PAGE: Record<string, string> = { main: "index.html" };
-const TOOLS_PAGES: Record<string, string> = { ...GAME_PAGE, editor: "editor.html", world: "world.html" };
+const TOOLS_PAGES: Record<string, string> = {
+  ...GAME_PAGE,
+  editor: "editor.html",
+  world: "world.html",
+  pictures: "pictures.html",
+};
 
 // The game is served from index.html; assets/ is copied as-is so the runtime loader can fetch JSON, prefabs and
 // sprites by path. The level editor (editor.html) and the development world page (world.html) are pages of the

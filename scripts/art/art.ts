@@ -102,7 +102,7 @@ export function pictureSvg(row: PictureRow): string | string[] {
     let y = h * pad;
     let iw = w * (1 - 2 * pad);
     let ih = h * (1 - 2 * pad);
-    if (row.backing && !row.stretch) {
+    if (row.backing && !row.fit) {
       // A square icon area in the middle of the tile.
       const s = Math.min(iw, ih);
       x = (w - s) / 2;
@@ -120,7 +120,12 @@ export function pictureSvg(row: PictureRow): string | string[] {
       );
       filter = ` filter="url(#sil)"`;
     } else if (!icon.coloured) body = body.replaceAll("currentColor", PALETTE.white);
-    const aspect = row.stretch ? ` preserveAspectRatio="none"` : "";
+    const aspect =
+      row.fit === "fill"
+        ? ` preserveAspectRatio="none"`
+        : row.fit === "cover"
+          ? ` preserveAspectRatio="xMidYMid slice"`
+          : "";
     parts.push(
       `<svg x="${n(x)}" y="${n(y)}" width="${n(iw)}" height="${n(ih)}" viewBox="${icon.viewBox}"${aspect}><g${filter}>${body}</g></svg>`,
     );

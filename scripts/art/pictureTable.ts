@@ -24,8 +24,11 @@ export interface PictureRow {
   /** Palette colour name for a picture that stands for no item of a quality. */
   colour?: PaletteName;
   backing?: Backing;
-  /** The icon fills the whole box rather than keeping its own proportions (doors). */
-  stretch?: boolean;
+  /**
+   * How the icon takes the box: kept whole in its own proportions (default), stretched to fill it ("fill",
+   * doors) or scaled to its height and cut at the sides ("cover", the standing figures of the stand-ins).
+   */
+  fit?: "fill" | "cover";
   /** A file shipped as it is (a PNG or atlas drawn by hand); the row only records that it is kept. */
   keep?: string;
 }
@@ -491,21 +494,21 @@ add({
   icon: "game-icons:door",
   colour: "wood",
   size: [150, 520],
-  stretch: true,
+  fit: "fill",
 });
 add({
   path: `${SCENCE}door_video${SPRITE}`,
   icon: "game-icons:entry-door",
   colour: "cyan",
   size: [150, 520],
-  stretch: true,
+  fit: "fill",
 });
 add({
   path: `${SCENCE}door_key${SPRITE}`,
   icon: "game-icons:locked-door",
   colour: "amber",
   size: [150, 520],
-  stretch: true,
+  fit: "fill",
 });
 add({
   path: `${SCENCE}magnifier${SPRITE}`,
@@ -573,8 +576,21 @@ for (const [name, icon, colour, w, h] of PROPS)
   add({ path: `${SCENCE}${name}${SPRITE}`, icon, colour, size: [w, h] });
 
 // ---- skeleton stand-ins: the picture their .skel.json names as "picture" ----
-add({ path: `spine/zhujue_picture${SPRITE}`, icon: "fluent-emoji-flat:man", size: [120, 260] });
-for (const [id, icon] of GIRLS) add({ path: `spine/girl${id}_picture${SPRITE}`, icon, size: [142, 272] });
+// Standing figures, as the stand-ins take the whole height of a body.
+add({
+  path: `spine/zhujue_picture${SPRITE}`,
+  icon: "fluent-emoji-flat:man-standing",
+  size: [120, 260],
+  fit: "cover",
+});
+for (const [id] of GIRLS) {
+  add({
+    path: `spine/girl${id}_picture${SPRITE}`,
+    icon: "fluent-emoji-flat:woman-standing",
+    size: [142, 272],
+    fit: "cover",
+  });
+}
 add({ path: `spine/chelidian_picture${SPRITE}`, icon: "fluent-emoji-flat:helicopter", size: [300, 200] });
 
 // ---- pictures shipped outside the game bundle ----

@@ -99,7 +99,7 @@ export async function bootBattleRoot(opts: FixtureRunOptions = {}): Promise<Batt
   const sink: LogSink = { log: keep("log"), warn: keep("warn"), error: keep("error") };
   Log.setSink(sink);
   const fetcher = shippedAssets();
-  for (const [file, size] of shippedImageSizes("bundle/game/res"))
+  for (const [file, size] of shippedImageSizes("bundle/game/res", "bundle/spine"))
     fetcher.putImage(file, size.width, size.height);
   resLoader.setFetcher(fetcher);
   resLoader.defaultBundleName = "bundle";

@@ -63,6 +63,8 @@ export class SkeletonData extends Asset {
     readonly skins: readonly string[],
     readonly width: number,
     readonly height: number,
+    /** The still picture drawn for the figure, or null for the drawn outline. */
+    readonly picture: SpriteFrame | null = null,
   ) {
     super(bundle, path);
   }

@@ -105,6 +105,8 @@ export interface SkeletonMeta {
   height: number;
   skins: string[];
   animations: Map<string, { duration: number; events: Array<{ name: string; time: number }> }>;
+  /** Sprite path of the still picture drawn for the figure. */
+  picture: string | null;
 }
 
 export function readSkeletonMeta(v: unknown): Read<SkeletonMeta> {
@@ -115,6 +117,9 @@ export function readSkeletonMeta(v: unknown): Read<SkeletonMeta> {
     return fail("skins is not a list of names");
   }
   if (!isObject(v.animations)) return fail("animations is not an object");
+  if (v.picture !== undefined && (typeof v.picture !== "string" || v.picture === "")) {
+    return fail("picture is not a sprite path");
+  }
   const animations: SkeletonMeta["animations"] = new Map();
   for (const [name, a] of Object.entries(v.animations)) {
     if (!isObject(a) || !isNum(a.duration)) return fail(`animation "${name}" has no duration`);
@@ -129,7 +134,11 @@ export function readSkeletonMeta(v: unknown): Read<SkeletonMeta> {
     events.sort((x, y) => x.time - y.time);
     animations.set(name, { duration: a.duration, events });
   }
-  return { ok: true, value: { width: v.width, height: v.height, skins: skins as string[], animations } };
+  const picture = typeof v.picture === "string" ? v.picture : null;
+  return {
+    ok: true,
+    value: { width: v.width, height: v.height, skins: skins as string[], animations, picture },
+  };
 }
 
 export function readAudioMeta(v: unknown): Read<{ duration: number; file: string | null }> {

@@ -22,6 +22,7 @@ describe("ResLoader failures", () => {
     "bundle/data/broken.json": "{ not json",
     "bundle/gui/bad.prefab.json": { children: [] },
     "bundle/spine/hero.skel.json": { width: 100, height: 200, animations: { idle: {} } },
+    "bundle/spine/badPicture.skel.json": { width: 1, height: 1, picture: 7, animations: {} },
   })
     .put("bundle/data/unreadable.json", "{}")
     .failReads("bundle/data/unreadable.json");
@@ -33,6 +34,7 @@ describe("ResLoader failures", () => {
     ["prefab", "gui/bad", "root is not a node"],
     ["sprite", "gui/noSuchImage", "not found"],
     ["skeleton", "spine/hero", "no duration"],
+    ["skeleton", "spine/badPicture", "picture is not a sprite path"],
     ["audio", "audios/9", "not found"],
   ] as const)("%s %s resolves to null with a console line (%s)", async (kind, path, why) => {
     const lines = consoleLines();
@@ -162,6 +164,23 @@ describe("ResLoader", () => {
     ]);
     expect(result.map((a) => (a ? a.path : null))).toEqual(["audios/1", null, "video/intro"]);
     expect(done).toHaveBeenCalledWith(result);
+  });
+
+  it("gives a skeleton the still picture its data names, sized from the SVG", async () => {
+    const fetcher = new MemoryAssetFetcher({
+      "bundle/spine/guard.skel.json": {
+        width: 100,
+        height: 200,
+        picture: "spine/guard_picture/spriteFrame",
+        animations: { idle: { duration: 1 } },
+      },
+    }).putImage("bundle/spine/guard_picture/spriteFrame.svg", 120, 260);
+    const loader = new ResLoader(fetcher);
+    const data = await loader.loadSkeleton("spine/guard", "bundle");
+    await loader.whenIdle();
+    expect(data?.picture?.loaded).toBe(true);
+    expect([data?.picture?.width, data?.picture?.height]).toEqual([120, 260]);
+    expect(data?.picture).toBe(loader.spriteFrame("spine/guard_picture/spriteFrame", "bundle"));
   });
 
   it("loads a whole folder from the bundle's file list, one asset per path", async () => {

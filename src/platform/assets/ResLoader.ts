@@ -554,7 +554,8 @@ export class ResLoader {
         const r = readSkeletonMeta(meta);
         if (!r.ok) return refuse(r);
         const m = r.value;
-        return new SkeletonData(name, path, m.animations, m.skins, m.width, m.height);
+        const picture = m.picture ? this.spriteFrame(m.picture, name) : null;
+        return new SkeletonData(name, path, m.animations, m.skins, m.width, m.height, picture);
       }
       case "audio": {
         if (meta === undefined) return new AudioClip(name, path, 0, this.fetcher.urlOf(found.file));

@@ -543,6 +543,13 @@ export class CanvasRenderer {
     const e = s.getCurrent(0);
     const bob =
       e && e.animation.duration > 0 ? Math.sin((e.trackTime / e.animation.duration) * Math.PI * 2) : 0;
+    const pic = this.images.imageOf(s.skeletonData?.picture ?? null);
+    if (pic) {
+      ctx.translate(x0, y0 + h + bob * h * 0.02);
+      ctx.scale(1, -1);
+      ctx.drawImage(pic, 0, 0, w, h);
+      return;
+    }
     const headR = Math.min(w, h) * 0.14;
     ctx.strokeStyle = "rgba(140,220,255,0.9)";
     ctx.fillStyle = "rgba(140,220,255,0.25)";

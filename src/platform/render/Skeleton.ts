@@ -6,6 +6,7 @@
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/ComponentRegistry";
 import { Log } from "../core/Console";
+import type { SpriteFrame } from "./SpriteFrame";
 
 export interface SkeletonEventData {
   name: string;
@@ -28,6 +29,8 @@ export interface SkeletonDataLike {
   readonly skins: readonly string[];
   readonly width: number;
   readonly height: number;
+  /** A still picture the host draws in place of the figure, where the data names one. */
+  readonly picture?: SpriteFrame | null;
 }
 
 /** Loads skeleton data by bundle path; the asset layer installs it. */
