@@ -152,6 +152,7 @@ export class EnermyScript extends Component {
     const w = data.width || 1;
     const h = data.height > 0 ? data.height : 100;
     const f = (this.csv?.high ?? 0) / h;
+    this.model1?.setContentSize(data.width, data.height);
     this.model1?.setScale(f, f, 1);
     owner.roleHeight = h * f;
     owner.roleWidth = w * f;

@@ -1,6 +1,7 @@
 // The battle world's development page in the machine's Chromium: the tutorial level (or the fixture standing in
 // for it) is built at night, a mouse drag on the lower half of the screen works the joystick and walks the hero,
-// and the screenshot shows the world under the night darkness.
+// the screenshot shows the world under the night darkness, and walking on into a guarded room sets off the guard's
+// discovery and chase.
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -74,6 +75,34 @@ describe.skipIf(chromium.skip)("the battle world page in Chromium", () => {
       return { x: j.position.x, y: j.position.y, knob: j.getChildByPath("bg/knob")!.position.x };
     });
     expect(rest).toEqual({ x: 0, y: -656, knob: 0 });
+    expect(errors).toEqual([]);
+  });
+
+  it('walking into a guarded room shows the guard\'s "!" and the guard gives chase', async () => {
+    const guards = await page.evaluate(() => window.__world!.guards());
+    expect(guards.length).toBeGreaterThan(0);
+    const from = await page.evaluate(() => window.__world!.clientPoint(540, 700));
+    const to = await page.evaluate(() => window.__world!.clientPoint(760, 700));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 8 });
+    // Room 1 of the tutorial level holds a guard: entering it sets off the discovery.
+    await page.waitForFunction(() => window.__world!.guards().some((g) => g.marker > 0), undefined, {
+      timeout: 30_000,
+    });
+    await page.mouse.up();
+    // The guard comes for the hero: on screen beside it, chasing or already firing.
+    await page.waitForFunction(
+      () => {
+        const hero = window.__world!.hero()!;
+        return window
+          .__world!.guards()
+          .some((g) => (g.state === "dayChase" || g.state === "attack") && Math.abs(g.x - hero.x) < 450);
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.screenshot({ path: screenshotPath("world-guard-chase.png") });
     expect(errors).toEqual([]);
   });
 });

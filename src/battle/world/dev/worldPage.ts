@@ -1,7 +1,8 @@
 // The development page of the battle world (world.html): the battle root running one level in the page, at night,
 // with the joystick driven by a mouse drag the way the battle screen forwards its touches. ?level=N picks the
 // level from the `levels` table; a level the table does not hold yet runs the test fixture's layout instead.
-// ?day=1 runs it by day. A memory store stands in for the save, so the page never touches the game's own.
+// ?day=1 runs it by day. The level's guards stand at their posts. A memory store stands in for the save, so the
+// page never touches the game's own.
 
 import { SkinModel } from "../../../cosmetics/SkinModel";
 import { CsvModel } from "../../../data/CsvModel";
@@ -17,6 +18,7 @@ import { jsonTables } from "../../../platform/tables/JsonTables";
 import { FightGameModel } from "../../../run/FightGameModel";
 import { fixtureLayoutJson } from "../../../test-support/battleFixtures";
 import { freshRole } from "../../../test-support/freshRole";
+import type { EnermyEntity } from "../../actors/EnermyEntity";
 import { GameManager } from "../GameManager";
 import { GameRoot } from "../GameRoot";
 import type { HeroEntity } from "../HeroEntity";
@@ -24,9 +26,21 @@ import { forwardJoystickTouches, JoystickMgr } from "../JoystickMgr";
 import { readLevelLayout } from "../LevelLayout";
 import "../registerWorld";
 
-/** The tables the world and its pieces read. */
-const WORLD_TABLES = ["GameMap", "levels", "equipment", "skin", "Explorer", "Container", "girls", "General"];
-/** Every pool the level's pieces take nodes from; monsters wait for their own classes. */
+/** The tables the world, its pieces and its guards read. */
+const WORLD_TABLES = [
+  "GameMap",
+  "levels",
+  "equipment",
+  "skin",
+  "Explorer",
+  "Container",
+  "girls",
+  "General",
+  "monster",
+  "bullet",
+  "Drop",
+];
+/** Every pool the level's pieces and guards take nodes from. */
 const PIECE_KEYS: readonly NodeKey[] = [
   NodeKey.RoomItem,
   NodeKey.SkyItem,
@@ -39,6 +53,8 @@ const PIECE_KEYS: readonly NodeKey[] = [
   NodeKey.GirlItem,
   NodeKey.DropItem,
   NodeKey.ShellItem,
+  NodeKey.EnermyItem,
+  NodeKey.BulletItem,
   NodeKey.BomSpine,
   NodeKey.CannonSpine,
 ];
@@ -55,6 +71,8 @@ export interface WorldPageHandle {
   /** True when the table had no such level and the fixture's layout runs. */
   fixture: boolean;
   hero(): { x: number; y: number; ladderState: number } | null;
+  /** The living guards: where they stand, their state and whether their "!" shows. */
+  guards(): { x: number; y: number; state: string; marker: number }[];
   /** Client (CSS) point of a design point, for the mouse. */
   clientPoint(x: number, y: number): { x: number; y: number };
 }
@@ -139,6 +157,8 @@ async function startWorld(scene: Scene, handle: WorldPageHandle, search: URLSear
   forwardJoystickTouches(battle, joystick);
   root.onEvent();
   root.doInit();
+  // The guards take their skeletons from the root's list as they are built.
+  await root.loadSpines();
   GameManager.Instance.doInit();
   handle.ready = true;
 }
@@ -151,6 +171,18 @@ export function bootWorldPage(search = new URLSearchParams(location.search)): vo
     hero() {
       const h = GameManager.Instance.hero as HeroEntity | null;
       return h ? { x: h.pos.x, y: h.pos.y, ladderState: h.ladderState } : null;
+    },
+    guards() {
+      const g = GameManager.Instance.enermys;
+      const out: { x: number; y: number; state: string; marker: number }[] = [];
+      for (let i = 0; i < g.size; i++) {
+        const e = g.at(i) as unknown as EnermyEntity;
+        if (e.isDead) continue;
+        const states = e.states ?? {};
+        const state = Object.keys(states).find((k) => states[k] === e.state) ?? "";
+        out.push({ x: e.pos.x, y: e.pos.y, state, marker: e.view?.tan?.opacity ?? 0 });
+      }
+      return out;
     },
     clientPoint(x, y) {
       const c = BrowserHost.current?.canvas.getBoundingClientRect();
