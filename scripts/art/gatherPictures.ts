@@ -72,6 +72,14 @@ function fromTables(out: NamedPicture[]): void {
   for (const [id, r] of Object.entries(table("reward"))) {
     if (r.icon !== undefined) add(ResPath.getItem(String(r.icon)), `reward ${id} icon`);
   }
+  for (const [id, r] of Object.entries(table("monster"))) {
+    // A turret has no skeleton and shows its row's picture.
+    if (r.monsterType === 2 && !r.spineName && r.resource !== undefined)
+      add(`game/res/${String(r.resource)}/spriteFrame`, `monster ${id} resource`);
+  }
+  for (const [id, r] of Object.entries(table("bullet"))) {
+    if (r.summon === 0) add(`game/res/bullet/${id}/spriteFrame`, `bullet ${id}`);
+  }
   for (const id of Object.keys(table("skin"))) add(ResPath.getSkinIcon(id), `skin ${id}`);
   for (const id of Object.keys(table("girls"))) {
     add(ResPath.getGirl(`girl_${id}_icon`), `girls ${id}`);

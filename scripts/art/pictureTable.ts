@@ -453,6 +453,27 @@ for (const f of ["num_player", "num_heal", "num_enemy", "icon_heal", "icon_enemy
   add({ path: `game/res/damage/${f}`, size: [0, 0], keep: "png" });
 }
 
+// ---- guards and their bullets ----
+/** Turrets have no skeleton: their picture is their `monster` row's `resource`. */
+add({
+  path: `game/res/monster2${SPRITE}`,
+  icon: "game-icons:cctv-camera",
+  colour: "steel",
+  size: [109, 120],
+});
+/** The straight bullets' pictures, by `bullet` row (the rows whose `summon` is 0). */
+const BULLET_ROWS: readonly number[] = [
+  1401, 1402, 1403, 1404, 1407, 1409, 1410, 1411, 1412, 1413, 1414, 1415, 1420, 1421, 1422, 1423, 1424,
+];
+for (const id of BULLET_ROWS) {
+  add({
+    path: `game/res/bullet/${id}${SPRITE}`,
+    icon: "game-icons:supersonic-bullet",
+    colour: "amber",
+    size: [40, 16],
+  });
+}
+
 // ---- level scenery (game/res/scence/<name>) ----
 const SCENCE = "game/res/scence/";
 add({ path: `${SCENCE}beam${SPRITE}`, art: { kind: "beam" }, size: [1533, 73] });
