@@ -78,6 +78,12 @@ export class GameNodePool {
     }
   }
 
+  /** Whether any pool keeps the node. */
+  static holds(node: Node): boolean {
+    for (const pool of GameNodePool.NodePool.values()) if (pool.has(node)) return true;
+    return false;
+  }
+
   /** A pooled node, or a new copy when the pool is empty; null for a key without a pool. */
   static getFromPool(key: NodeKey): Node | null {
     const pool = GameNodePool.NodePool.get(key);

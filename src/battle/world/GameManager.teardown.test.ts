@@ -143,7 +143,8 @@ describe("teardown", () => {
     expect(RoomManager.Instance.rooms).toHaveLength(0);
     for (const l of GAME_ROOT_LAYERS) if (l !== "skyLayer") expect(root.layer(l)!.childrenCount).toBe(0);
     for (const node of taken.keys()) expect(node.isValid).toBe(true);
-    expect(evacuateNode.isValid).toBe(true);
+    // The evacuation point is in no group and no pool takes its node back: it goes with its run.
+    expect(evacuateNode.isValid).toBe(false);
     const byKey = new Map<NodeKey, number>();
     for (const key of taken.values()) byKey.set(key, (byKey.get(key) ?? 0) + 1);
     for (const [key, n] of byKey) expect(GameNodePool.NodePool.get(key)!.size()).toBe(n);

@@ -3,7 +3,7 @@
 // keeps the HUD mini-map on the hero's room and tears the run's world down when the battle screen closes.
 
 import { CommonEventType } from "../../data/Definition";
-import { copyTemplate } from "../../data/GameNodePool";
+import { copyTemplate, GameNodePool } from "../../data/GameNodePool";
 import { GameUtil } from "../../data/GameUtil";
 import { GameTimeManager } from "../../home/GameTimeManager";
 import type { Prefab } from "../../platform/assets/Asset";
@@ -53,6 +53,9 @@ export const GAME_ROOT_LAYERS = [
   "effectLayer",
 ] as const;
 export type GameRootLayer = (typeof GAME_ROOT_LAYERS)[number];
+
+/** Layers whose nodes no pool takes back: the teardown destroys what is left of them. */
+const UNPOOLED_LAYERS = ["exploreLayer", "evacuateLayer"] as const;
 
 /** The registered name of the mini-map's room cell. */
 export const SMALL_MAP_CELL = "SmallMapRoomItem";
@@ -307,7 +310,8 @@ export class GameRoot extends Component {
 
   /**
    * Ends the run's world. Layers are emptied by detaching: their nodes belong to the node pools and serve the
-   * next run. The three managers outlive the run and only forget it.
+   * next run, except the nodes no pool takes back, which are destroyed. The three managers outlive the run and
+   * only forget it.
    */
   private teardown(): void {
     Box.remove(this);
@@ -324,6 +328,8 @@ export class GameRoot extends Component {
 
     const sky = this.skyLayer;
     if (sky) for (let i = sky.childrenCount - 1; i >= 1; i--) sky.children[i]!.removeFromParent();
+    const unpooled: Node[] = [];
+    for (const name of UNPOOLED_LAYERS) if (this[name]) unpooled.push(...this[name].children);
     for (const name of GAME_ROOT_LAYERS) {
       if (name !== "skyLayer") this[name]?.removeAllChildren();
     }
@@ -334,6 +340,9 @@ export class GameRoot extends Component {
     GameManager.Instance.destroy();
     RoomManager.Instance.destroy();
     GridManager.Instance.destroy();
+    // Containers and the evacuation point are never handed back to a pool: kept, they would pile up run after
+    // run with their endless tweens still running.
+    for (const node of unpooled) if (!node.parent && !GameNodePool.holds(node)) node.destroy();
 
     FightGameModel.Instance.removeSeach();
 

@@ -26,6 +26,11 @@ export class NodePool {
     return null;
   }
 
+  /** Whether the node waits in this pool. */
+  has(node: Node): boolean {
+    return this.items.includes(node);
+  }
+
   size(): number {
     return this.items.length;
   }
