@@ -43,14 +43,19 @@ export class WeaponController extends Component {
     return name ? this[name] : null;
   }
 
-  /** Wears the kind `type` with the gear kind `wuqiId`; any other type leaves the slot empty. */
-  equip(type: number, wuqiId: number): void {
+  /** Empties the slot: every weapon node hidden, the worn weapon taken off. */
+  unequip(): void {
     for (const name of WEAPON_NODES) {
       const n = this[name];
       if (n) n.active = false;
     }
     this.currentWeapon?.onUnequip();
     this.currentWeapon = null;
+  }
+
+  /** Wears the kind `type` with the gear kind `wuqiId`; any other type leaves the slot empty. */
+  equip(type: number, wuqiId: number): void {
+    this.unequip();
     const node = this.weaponNode(type);
     if (!node) {
       Log.warn(`[weapon] no weapon node for type ${type} (weapon ${wuqiId}); the hero has no weapon`);

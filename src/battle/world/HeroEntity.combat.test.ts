@@ -4,8 +4,8 @@
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GarbageHeapMod } from "../../cosmetics/GarbageHeapMod";
-import { CommonEventType, cookieKey, DamageType } from "../../data/Definition";
-import { RoleModel } from "../../data/RoleModel";
+import { CommonEventType, cookieKey, DamageType, EquipSlot } from "../../data/Definition";
+import { type EquipSave, RoleModel } from "../../data/RoleModel";
 import { registerComponent } from "../../platform/core/ComponentRegistry";
 import { messageBus } from "../../platform/services/MessageBus";
 import { UIID } from "../../shell/UIID";
@@ -83,6 +83,33 @@ describe("the weapon", () => {
     // Moving keeps the last target.
     expect(w.hero.currentTarget).toBe(guard());
   });
+
+  it.each<[string, (save: EquipSave) => void]>([
+    ["none is worn", (save) => delete save.wear[EquipSlot.Weapon]],
+    ["the worn piece is not in the bag", (save) => (save.bag.items.length = 0)],
+    ["the worn piece has no equipment row", (save) => (save.bag.items[0]!.csvId = 999_999)],
+  ])(
+    "after a run with a weapon, a run where %s has an empty slot and never attacks",
+    async (_case, change) => {
+      w = await bootHeroWorld({ wornWeapon: REVOLVER_ROW });
+      const wc = w.hero.weaponController!;
+      const weapon = wc.gun!.addComponent(RecordingWeapon);
+      wc.equip(2, 625);
+      w.root.resetGame();
+      change(RoleModel.Instance.equipData as EquipSave);
+      w.root.onEvent();
+      w.root.doInit();
+      const gm = GameManager.Instance;
+      gm.doInit();
+      for (let n = 0; !gm.isRegisterFinish && n < 1000; n++) w.frames(1);
+      const hero = gm.hero!;
+      expect(hero.weaponController).toBe(wc);
+      weapon.calls.length = 0;
+      w.place(800, FLOOR2, 3);
+      expect([wc.currentWeapon, WEAPON_NODES.filter((n) => wc[n]!.active)]).toEqual([null, []]);
+      expect(weapon.calls).not.toContain("attack");
+    },
+  );
 
   it("a guard beyond the attack radius is no target", async () => {
     w = await bootHeroWorld({ run: { attackRange: 100 } });

@@ -305,6 +305,8 @@ export class HeroEntity extends Entity implements HeroActor {
   private equipWornWeapon(): void {
     const wc = this.weaponController;
     if (!wc) return;
+    // The player node outlives the run: its slot may still hold the last run's weapon.
+    wc.unequip();
     const save = RoleModel.Instance.equipData;
     const onlyId = save?.wear?.[EquipSlot.Weapon];
     if (onlyId === undefined) return;
