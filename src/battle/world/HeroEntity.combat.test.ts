@@ -14,6 +14,7 @@ import { WeaponBase } from "../actors/WeaponBase";
 import { WEAPON_NODES } from "../actors/WeaponController";
 import type { Entity } from "./Entity";
 import { GameManager } from "./GameManager";
+import type { HeroEntity } from "./HeroEntity";
 
 let w: HeroWorld | undefined;
 afterEach(() => {
