@@ -103,10 +103,13 @@ describe("the weapon", () => {
       const gm = GameManager.Instance;
       gm.doInit();
       for (let n = 0; !gm.isRegisterFinish && n < 1000; n++) w.frames(1);
-      const hero = gm.hero!;
+      const hero = gm.hero as HeroEntity;
       expect(hero.weaponController).toBe(wc);
       weapon.calls.length = 0;
-      w.place(800, FLOOR2, 3);
+      // Standing before the guard, as when the hero with a weapon attacks.
+      hero.setPos(800, FLOOR2);
+      w.frames(3);
+      expect(hero.currentTarget).toBe(guard());
       expect([wc.currentWeapon, WEAPON_NODES.filter((n) => wc[n]!.active)]).toEqual([null, []]);
       expect(weapon.calls).not.toContain("attack");
     },
