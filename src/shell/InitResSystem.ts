@@ -2,13 +2,15 @@
 // language and the common resources one after the other, then opens the loading screen with its view on that
 // entity.
 
+import { Box } from "../battle/world/Box";
+import { GameUtil } from "../data/GameUtil";
 import { BundleName, resLoader } from "../platform/assets/ResLoader";
 import { EcsComponent, type EcsEntity, EcsRegistry, EcsSystem } from "../platform/ecs/Ecs";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { storage } from "../platform/services/KeyValueStore";
 import { type LanguagePack, language } from "../platform/services/Language";
-import { LoadingViewComp } from "./LoadingViewComp";
-import { registerEcsSystem } from "./Root";
+import { INIT_FAILED_PROMPT, LoadingViewComp } from "./LoadingViewComp";
+import { type Root, registerEcsSystem } from "./Root";
 import { UIID } from "./UIID";
 
 /** The one language the game ships; whatever was stored is ignored. */
@@ -34,8 +36,16 @@ export class InitResSystem extends EcsSystem {
 
   override entityEnter(entities: EcsEntity[]): void {
     for (const e of entities) {
-      void this.initialise(e).catch((err: unknown) => console.error("InitResSystem: start-up stopped:", err));
+      void this.initialise(e).catch((err: unknown) => this.fail(err));
     }
+  }
+
+  /** Start-up stops before the loading screen: the player sees it on the splash cover, not only the console. */
+  private fail(err: unknown): void {
+    console.error("InitResSystem: start-up stopped:", err);
+    const cls = GameUtil.mainClass;
+    const root = (cls ? Box.get(cls) : null) as Root | null;
+    root?.showSplashTip(INIT_FAILED_PROMPT);
   }
 
   private async initialise(e: EcsEntity): Promise<void> {
@@ -52,8 +62,9 @@ export class InitResSystem extends EcsSystem {
     if (view && e.isValid) {
       e.add(view);
       view.entity = e;
-    } else if (!node) console.error("InitResSystem: the loading screen could not be opened");
+    }
     e.remove(InitResComp);
+    if (!node) throw new Error("the loading screen could not be opened");
   }
 }
 registerEcsSystem(InitResSystem);

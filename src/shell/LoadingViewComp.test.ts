@@ -426,28 +426,43 @@ describe("bad input at start-up", () => {
     expect(warned(g, 'table "Text"')).toBe(true);
   });
 
-  it("a model whose init throws stops start-up with a message on the loading screen, the save untouched", async () => {
-    const store = await returning();
-    const before = store.getItem("GameLocal");
-    const g = await start({
-      store,
-      beforeLaunch: (m) => {
+  it.each<[string, string, (m: BootedGame["m"]) => void]>([
+    [
+      "a model whose init throws",
+      "CollectModel.doinit",
+      (m) => {
         m.CollectModel.Instance.doinit = () => {
           throw new Error("collection record broken");
         };
       },
-    });
-    await g.runUntil(() => g.loading()?.phase === "failed");
-    await g.advance(2000);
-    const view = g.loading()!;
-    expect(view.phase).toBe("failed");
-    const prompt = view.progressNode!.getChildByName("prompt")!.getComponent(g.m.Label)!;
-    expect(prompt.string).toBe("游戏初始化失败，请重新启动游戏");
-    expect(view.progressNode!.activeInHierarchy).toBe(true);
-    expect(g.lines.some((l) => l.kind === "error" && l.text.includes("CollectModel.doinit"))).toBe(true);
-    expect(g.firstScreen()).toBeNull();
-    expect(store.getItem("GameLocal")).toBe(before);
-  });
+    ],
+    [
+      "a failure at the end of loading",
+      "the end of loading",
+      (m) => {
+        m.CollectModel.Instance.checkCollect = () => {
+          throw new Error("collection check broken");
+        };
+      },
+    ],
+  ])(
+    "%s stops start-up with a message on the loading screen, the save untouched",
+    async (_n, where, breakIt) => {
+      const store = await returning();
+      const before = store.getItem("GameLocal");
+      const g = await start({ store, beforeLaunch: breakIt });
+      await g.runUntil(() => g.loading()?.phase === "failed");
+      await g.advance(2000);
+      const view = g.loading()!;
+      expect(view.phase).toBe("failed");
+      const prompt = view.progressNode!.getChildByName("prompt")!.getComponent(g.m.Label)!;
+      expect(prompt.string).toBe("游戏初始化失败，请重新启动游戏");
+      expect(view.progressNode!.activeInHierarchy).toBe(true);
+      expect(g.lines.some((l) => l.kind === "error" && l.text.includes(where))).toBe(true);
+      expect(g.firstScreen()).toBeNull();
+      expect(store.getItem("GameLocal")).toBe(before);
+    },
+  );
 
   it("an unreadable local save is kept aside before a new player is made", async () => {
     const store = await returning();

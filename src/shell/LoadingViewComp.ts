@@ -366,8 +366,17 @@ export class LoadingViewComp extends Component {
     this.refresh();
   }
 
+  /** The end of loading, under the same guard as the model inits: a failure shows the message, never a frozen bar. */
   onCompleteCallback(): void {
     if (this.closed || this.phase === "failed") return;
+    try {
+      this.finishLoading();
+    } catch (err) {
+      this.fail("the end of loading", err);
+    }
+  }
+
+  private finishLoading(): void {
     const role = RoleModel.Instance;
     const seconds = Math.floor((GameUtil.svrTime - this.loadingTIme) / 1000);
     if (this.isNewPlayer) HttpManager.report("FirstOnline", [{ Type: "loadingtime", Data: seconds }]);
@@ -401,13 +410,16 @@ export class LoadingViewComp extends Component {
     else if (FightGameModel.Instance.arenaId === TUTORIAL_ARENA) this.startTutorial();
     else {
       audio.playMusicLoop(HOME_MUSIC, BundleName.RESOURCES);
-      void screenManager.open(UIID.Home).then((node) => {
-        if (node && smc.account?.isValid) {
-          const view = node.components.find((c) => !(c instanceof DelegateComponent) && isView(c));
-          if (view) smc.account.add(view);
-        }
-        this.closeLater();
-      });
+      screenManager
+        .open(UIID.Home)
+        .then((node) => {
+          if (node && smc.account?.isValid) {
+            const view = node.components.find((c) => !(c instanceof DelegateComponent) && isView(c));
+            if (view) smc.account.add(view);
+          }
+          this.closeLater();
+        })
+        .catch((err: unknown) => this.fail("opening the home screen", err));
       return;
     }
     this.closeLater();

@@ -104,6 +104,28 @@ describe("the root's start", () => {
     await g.runUntil(() => g.loading() !== null);
   });
 
+  it.each<[string, (m: BootedGame["m"]) => void]>([
+    [
+      "a step that throws",
+      (m) => {
+        m.resLoader.loadDir = () => Promise.reject(new Error("common resources broken"));
+      },
+    ],
+    [
+      "a loading screen that cannot open",
+      (m) => {
+        m.screenManager.open = () => Promise.resolve(null);
+      },
+    ],
+  ])("a start-up stopped before the loading screen by %s says so on the splash", async (_n, breakIt) => {
+    const g = await start({ beforeLaunch: breakIt });
+    await g.runUntil(() => g.lines.some((l) => l.kind === "error" && l.text.includes("InitResSystem")));
+    const main = g.m.Box.get(g.m.Main)!;
+    const tip = main.splash!.getChildByName("tip")!.getComponent(g.m.Label)!;
+    expect(tip.string).toBe("游戏初始化失败，请重新启动游戏");
+    expect(g.loading()).toBeNull();
+  });
+
   it("runs the per-frame loop in its order: systems, pools, play time, day clock, training", async () => {
     const calls: string[] = [];
     const g = await start({

@@ -253,7 +253,8 @@ export abstract class Root extends Component implements Record<TemplateProp, Nod
     director.pause();
   }
 
-  private showSplashTip(text: string): void {
+  /** The splash cover's line: start-up failures before the loading screen are shown there. */
+  showSplashTip(text: string): void {
     const label = this.splash?.getChildByName("tip")?.getComponent(Label);
     if (label) label.string = text;
   }
