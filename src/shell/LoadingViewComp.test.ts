@@ -246,6 +246,28 @@ describe("a returning player", () => {
     expect(g.opened.some((o) => o.id === SWITCH)).toBe(false);
   });
 
+  it("hangs the home view on the account entity while home is open; a later opening attaches its own", async () => {
+    const g = await start({ store: await returning() });
+    expect(await g.toFirstScreen()).toBe(HOME);
+    const { smc, screenManager, attachHomeView } = g.m;
+    const viewOf = (node: NonNullable<ReturnType<typeof screenManager.get>>) =>
+      node.components.find(
+        (c) =>
+          c.typeName !== "DelegateComponent" && typeof (c as { onAdded?: unknown }).onAdded === "function",
+      )!;
+    const first = viewOf(screenManager.get(HOME)!);
+    const kind = first.constructor as new () => typeof first;
+    expect(smc.account!.get(kind)).toBe(first);
+    screenManager.remove(HOME);
+    await g.advance(500);
+    expect(smc.account!.get(kind)).toBeNull();
+    const node = await screenManager.open(HOME);
+    attachHomeView(node!);
+    const held = smc.account!.get(kind);
+    expect(held).toBe(viewOf(node!));
+    expect(held?.isValid).toBe(true);
+  });
+
   it("whose saved arena is 900 restarts the tutorial from its first step, carrying nothing", async () => {
     const bag = { items: [{ id: 255, quality: 7, onlyId: 1 }] };
     const aqx = {

@@ -27,7 +27,7 @@ import { audio } from "../platform/audio/AudioManager";
 import { env } from "../platform/Clock";
 import { Component } from "../platform/core/Component";
 import { registerComponent } from "../platform/core/ComponentRegistry";
-import type { Node } from "../platform/core/Node";
+import { type Node, NodeEvent } from "../platform/core/Node";
 import type { EcsEntity } from "../platform/ecs/Ecs";
 import { PhysicsSystem2D } from "../platform/physics/PhysicsSystem2D";
 import { Label } from "../platform/render/Label";
@@ -413,10 +413,7 @@ export class LoadingViewComp extends Component {
       screenManager
         .open(UIID.Home)
         .then((node) => {
-          if (node && smc.account?.isValid) {
-            const view = node.components.find((c) => !(c instanceof DelegateComponent) && isView(c));
-            if (view) smc.account.add(view);
-          }
+          if (node) attachHomeView(node);
           this.closeLater();
         })
         .catch((err: unknown) => this.fail("opening the home screen", err));
@@ -523,6 +520,24 @@ export class LoadingViewComp extends Component {
     const percent = group.getChildByName("percent")?.getComponent(Label);
     if (percent) percent.string = `${this.data.progress}%`;
   }
+}
+
+/**
+ * Hangs the home screen's view component on the account entity while the screen is open: it is taken off when
+ * the screen's node leaves its layer, so a later opening attaches its own live component.
+ */
+export function attachHomeView(node: Node): void {
+  const account = smc.account;
+  if (!account?.isValid) return;
+  const view = node.components.find((c) => !(c instanceof DelegateComponent) && isView(c));
+  if (!view || account.add(view) !== view) return;
+  const onParent = (parent: Node | null) => {
+    if (parent !== null) return;
+    node.off(NodeEvent.PARENT_CHANGED, onParent);
+    const kind = view.constructor as new () => Component;
+    if (account.isValid && account.get(kind) === view) account.remove(kind);
+  };
+  node.on(NodeEvent.PARENT_CHANGED, onParent);
 }
 
 function isView(c: Component): boolean {
