@@ -12,6 +12,7 @@ import "../platform/ui";
 import "../battle/world/RoomBase";
 import "../battle/world/SpineScript";
 import "./LoadingViewComp";
+import "./MainScene";
 import "./StartGame";
 
 export const GAME_SCENES: Readonly<Record<string, SceneBuilder>> = {

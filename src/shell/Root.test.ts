@@ -145,6 +145,23 @@ describe("the root's start", () => {
   });
 });
 
+describe("window changes", () => {
+  it.each<["browser" | "android", string[]]>([
+    ["browser", ["window-resize", "window-full-screen", "window-orientation"]],
+    ["android", ["window-orientation"]],
+  ])("on the %s build reach the message bus as %j", async (build, expected) => {
+    const g = await start({ build });
+    await g.runUntil(() => g.m.Box.get(g.m.Main)?.updating === true);
+    const { director, DirectorEvent, messageBus, FrameworkMessage } = g.m;
+    const heard: string[] = [];
+    for (const message of Object.values(FrameworkMessage)) messageBus.on(message, () => heard.push(message));
+    director.windowChanged(DirectorEvent.WINDOW_RESIZE);
+    director.windowChanged(DirectorEvent.FULL_SCREEN);
+    director.windowChanged(DirectorEvent.ORIENTATION);
+    expect(heard).toEqual(expected);
+  });
+});
+
 describe("the app hidden and shown", () => {
   it("stops the day clock while hidden and loops the music again when shown", async () => {
     const store = await returningPlayerStore(new MemoryStoreBackend());

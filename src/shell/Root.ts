@@ -14,15 +14,17 @@ import { BundleName, resLoader } from "../platform/assets/ResLoader";
 import { audio } from "../platform/audio/AudioManager";
 import { Component } from "../platform/core/Component";
 import { reportOnce } from "../platform/core/Console";
-import { director } from "../platform/core/Director";
+import { DirectorEvent, director, type WindowChange } from "../platform/core/Director";
 import { Node } from "../platform/core/Node";
 import { type EcsEntity, type EcsSystem, EcsWorld } from "../platform/ecs/Ecs";
 import { Label } from "../platform/render/Label";
 import { config as frameworkConfig } from "../platform/screen/FrameworkConfig";
 import { screenManager } from "../platform/screen/ScreenManager";
+import { FrameworkMessage, messageBus } from "../platform/services/MessageBus";
 import { TimerService } from "../platform/services/TimerService";
 import { AudioEffectPool } from "./AudioEffectPool";
 import { AudioMusic } from "./AudioMusic";
+import { type BuildFlavour, readBuildFlavour } from "./BuildFlavour";
 import { GameBaseSdk } from "./GameBaseSdk";
 import { registerGameLayers } from "./ScreenSetup";
 
@@ -84,6 +86,9 @@ export const CONFIG_RETRY_MAX = 8;
 export const CONFIG_FAILED_TIP = "配置加载失败，正在重试…";
 
 export abstract class Root extends Component implements Record<TemplateProp, NodeTemplate | null> {
+  /** The build this runs as: window size changes are forwarded on the browser build only. */
+  static build: BuildFlavour = readBuildFlavour();
+
   /** The game-layer node. */
   game: Node | null = null;
   /** The interface-layer node: the screen layers are built under it. */
@@ -215,6 +220,19 @@ export abstract class Root extends Component implements Record<TemplateProp, Nod
     for (const cls of systemClasses) Box.add(smc.ecs.add(new cls()));
     this.offHooks.push(director.onShow(() => this.onShow(), this));
     this.offHooks.push(director.onHide(() => this.onHide(), this));
+    // A phone app's window does not change size; every platform can turn. Nothing in the game listens yet.
+    if (Root.build === "browser") {
+      this.forward(DirectorEvent.WINDOW_RESIZE, FrameworkMessage.RESIZE);
+      this.forward(DirectorEvent.FULL_SCREEN, FrameworkMessage.FULL_SCREEN);
+    }
+    this.forward(DirectorEvent.ORIENTATION, FrameworkMessage.ORIENTATION);
+  }
+
+  /** Puts a window change of the host on the message bus. */
+  private forward(change: WindowChange, message: string): void {
+    const fn = () => messageBus.emit(message);
+    director.on(change, fn, this);
+    this.offHooks.push(() => director.off(change, fn, this));
   }
 
   initGui(): void {}

@@ -102,6 +102,7 @@ async function loadGameModules() {
     gameModel,
     video,
     initRes,
+    bus,
   ] = await Promise.all([
     import("../platform/Clock"),
     import("../platform/headless/HeadlessHost"),
@@ -150,6 +151,7 @@ async function loadGameModules() {
     import("../shell/GameModel"),
     import("../platform/render/VideoPlayer"),
     import("../shell/InitResSystem"),
+    import("../platform/services/MessageBus"),
   ]);
   return {
     ...clock,
@@ -199,6 +201,7 @@ async function loadGameModules() {
     ...gameModel,
     ...video,
     ...initRes,
+    ...bus,
   };
 }
 
@@ -348,6 +351,7 @@ export async function bootGame(opts: BootGameOptions = {}): Promise<BootedGame> 
     },
   };
   m.SplashScene.build = opts.build ?? "browser";
+  m.Root.build = opts.build ?? "browser";
   m.RoleModel.Instance.build = opts.build ?? "browser";
 
   const opened: BootedGame["opened"] = [];

@@ -3,7 +3,7 @@
 // hide/show, localStorage as the store, and a few developer aids (frame stats, debug drawing, window.__game).
 
 import { ConsoleCommands, Log } from "../core/Console";
-import { Director, type SceneBuilder } from "../core/Director";
+import { Director, DirectorEvent, type SceneBuilder } from "../core/Director";
 import type { Node } from "../core/Node";
 import { findNode, listNodes } from "../headless/HeadlessHost";
 import { input } from "../input/InputManager";
@@ -185,7 +185,13 @@ export class BrowserHost {
   }
 
   private installPageHooks(): void {
-    const onResize = () => this.resize();
+    const onResize = () => {
+      this.resize();
+      this.director.windowChanged(DirectorEvent.WINDOW_RESIZE);
+    };
+    const onFullScreen = () => this.director.windowChanged(DirectorEvent.FULL_SCREEN);
+    const onOrientation = () => this.director.windowChanged(DirectorEvent.ORIENTATION);
+    const orientation = (screen as Screen & { orientation?: ScreenOrientation }).orientation;
     const onVisibility = () => {
       if (document.visibilityState === "hidden") this.director.hide();
       else {
@@ -194,6 +200,8 @@ export class BrowserHost {
       }
     };
     window.addEventListener("resize", onResize);
+    document.addEventListener("fullscreenchange", onFullScreen);
+    orientation?.addEventListener?.("change", onOrientation);
     document.addEventListener("visibilitychange", onVisibility);
     // Web fonts can land after the first labels were measured.
     const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
@@ -201,6 +209,8 @@ export class BrowserHost {
     fonts?.addEventListener?.("loadingdone", onFonts);
     this.disposers.push(() => {
       window.removeEventListener("resize", onResize);
+      document.removeEventListener("fullscreenchange", onFullScreen);
+      orientation?.removeEventListener?.("change", onOrientation);
       document.removeEventListener("visibilitychange", onVisibility);
       fonts?.removeEventListener?.("loadingdone", onFonts);
     });

@@ -47,7 +47,17 @@ export const DirectorEvent = {
   RESTART: "restart",
   BEFORE_SCENE_LAUNCH: "before-scene-launch",
   SCENE_LAUNCHED: "scene-launched",
+  /** The window changed size. */
+  WINDOW_RESIZE: "window-resize",
+  /** The page entered or left full screen. */
+  FULL_SCREEN: "full-screen",
+  /** The device turned between portrait and landscape. */
+  ORIENTATION: "orientation",
 } as const;
+
+/** The window changes a host reports to the director. */
+export type WindowChange =
+  typeof DirectorEvent.WINDOW_RESIZE | typeof DirectorEvent.FULL_SCREEN | typeof DirectorEvent.ORIENTATION;
 
 interface Hook {
   fn: FrameHook;
@@ -402,6 +412,11 @@ export class Director extends EventTarget {
   onShow(fn: () => void, target?: unknown): () => void {
     this.on(DirectorEvent.SHOW, fn, target);
     return () => this.off(DirectorEvent.SHOW, fn, target);
+  }
+
+  /** The host calls this when the window is resized, enters or leaves full screen, or turns. */
+  windowChanged(change: WindowChange): void {
+    this.emit(change);
   }
 
   // ---- reset (hosts and tests) ----

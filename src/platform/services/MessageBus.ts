@@ -84,3 +84,10 @@ export class MessageBus {
 
 /** The shared bus. */
 export const messageBus = new MessageBus();
+
+/** The framework's own messages: the window's changes, as the game's root forwards them. */
+export const FrameworkMessage = {
+  RESIZE: "window-resize",
+  FULL_SCREEN: "window-full-screen",
+  ORIENTATION: "window-orientation",
+} as const;
