@@ -424,6 +424,10 @@ for (let q = 1; q <= 7; q++) {
   });
 }
 
+// The drop preview's cells over a grid: green where the dragged item fits, red where it does not.
+add({ path: `gui/res/common/grid_3${SPRITE}`, colour: "green", backing: "frame", size: [115, 115] });
+add({ path: `gui/res/common/grid_6${SPRITE}`, colour: "red", backing: "frame", size: [115, 115] });
+
 // ---- common action and currency pictures ----
 const COMMON: ReadonlyArray<readonly [string, IconRef, number]> = [
   ["img_seach", "fluent-emoji-flat:magnifying-glass-tilted-right", 80],

@@ -351,3 +351,54 @@ describe("auto-scroll of the bag", () => {
     expect(cellsOf(f.bag.getItem(12)!)).toEqual([after.x, after.y, 1, 1, 0]);
   });
 });
+
+describe("saved grids restored as the screen opens", () => {
+  it("a sound record restores where it was saved, without a save", () => {
+    host = HeadlessHost.boot();
+    installTables({ Materiel: GRID_MATERIEL });
+    freshRole({
+      [cookieKey.SEACHBAGDATA]: {
+        bag: { items: [saved(230, 11, 0, 0), saved(250, 12, 6, 4)] },
+        aqx: { items: [saved(201, 21, 1, 1)] },
+        qualityFilter: [1, 2, 3, 4, 5, 6],
+        seachDic: { [FIXTURE_CONTAINER_KEY]: [saved(260, 31, 0, 0)] },
+      },
+    });
+    FightGameModel.Instance.initBag();
+    const saves = vi.spyOn(RoleModel.Instance, "saveData");
+    const g = buildGridFixture(host.scene, {});
+    expect(saves).not.toHaveBeenCalled();
+    expect(cellsOf(g.bag.getItem(12)!)).toEqual([6, 4, 2, 2, 0]);
+    expect(cellsOf(g.search.getItem(31)!)).toEqual([0, 0, 3, 2, 0]);
+  });
+
+  it("broken items move and are saved there; one without room stays in the record, not shown; none is lost", () => {
+    host = HeadlessHost.boot();
+    installTables({ Materiel: GRID_MATERIEL });
+    freshRole({
+      [cookieKey.SEACHBAGDATA]: {
+        bag: { items: [saved(230, 11, 0, 0), { ...saved(201, 12, 1, 0) }, { ...saved(250, 13, 2.5, 0) }] },
+        aqx: {
+          items: [
+            saved(201, 21, 0, 0),
+            saved(201, 22, 1, 0),
+            saved(201, 23, 0, 1),
+            saved(201, 24, 1, 1),
+            saved(201, 25, 0, 0),
+          ],
+        },
+        qualityFilter: [1, 2, 3, 4, 5, 6],
+      },
+    });
+    FightGameModel.Instance.initBag();
+    const g = buildGridFixture(host.scene, {});
+    const rec = savedSeachBagData() as { bag: { items: GridItem[] }; aqx: { items: GridItem[] } };
+    const where = (list: GridItem[], key: number) => cellsOf(list.find((i) => i.onlyId === key)!);
+    expect(where(rec.bag.items, 12)).toEqual([2, 0, 1, 1, 0]);
+    expect(where(rec.bag.items, 13)).toEqual([3, 0, 2, 2, 0]);
+    expect(rec.aqx.items.map((i) => i.onlyId)).toEqual([21, 22, 23, 24, 25]);
+    expect(where(rec.aqx.items, 25)).toEqual([0, 0, 1, 1, 0]);
+    expect(g.safe.getItem(25)).toBeUndefined();
+    expect(g.safe.items.size).toBe(4);
+  });
+});

@@ -206,6 +206,28 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
   };
 }
 
+/**
+ * The project's development server on 127.0.0.1 at a free port, for the development pages that the player's
+ * build leaves out. No file watching and no browser opened.
+ */
+export async function serveDev(): Promise<StaticServer> {
+  const { createServer: createViteServer } = await import("vite");
+  const server = await createViteServer({
+    root: PROJECT_ROOT,
+    configFile: join(PROJECT_ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    clearScreen: false,
+    server: { host: "127.0.0.1", port: 0, strictPort: false, open: false, watch: null, hmr: false },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    await server.close();
+    throw new Error("the development server gave no local address");
+  }
+  return { url: url.endsWith("/") ? url : `${url}/`, close: () => server.close() };
+}
+
 /** Headless Chromium from the given executable; --no-sandbox only when running as root. */
 export function launchChromium(executablePath: string): Promise<Browser> {
   const args = [

@@ -208,10 +208,13 @@ export function buildGridFixture(parent: Node, opts: GridFixtureOptions = {}): G
   const laid = search.layout.layoutItems(opts.loot ?? []);
   for (const copy of laid) search.place(copy, copy.gridX!, copy.gridY!, false);
   if (laid.length > 0) run.setSeachItems(FIXTURE_CONTAINER_KEY, laid);
-  else if (!run.getSeachItems(FIXTURE_CONTAINER_KEY)) run.setSeachItems(FIXTURE_CONTAINER_KEY, []);
-  else search.restoreItems(run.getSeachItems(FIXTURE_CONTAINER_KEY)!);
-  bag.restoreItems(run.bagItems);
-  safe.restoreItems(run.aqxItems);
+  // A moved item is saved where it now lies: the grids hold the record's own objects.
+  const save = () => RoleModel.Instance.saveData();
+  if (laid.length === 0 && !run.getSeachItems(FIXTURE_CONTAINER_KEY))
+    run.setSeachItems(FIXTURE_CONTAINER_KEY, []);
+  else if (laid.length === 0) search.restoreItems(run.getSeachItems(FIXTURE_CONTAINER_KEY)!, save);
+  bag.restoreItems(run.bagItems, save);
+  safe.restoreItems(run.aqxItems, save);
   for (const grid of [search, bag, safe]) for (const item of grid.items.values()) draw(grid, item);
 
   const events: GridEvent[] = [];
