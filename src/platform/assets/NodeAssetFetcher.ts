@@ -3,7 +3,6 @@
 import { open, readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { Log } from "../core/Console";
 import type { AssetFetcher, LoadedImage } from "./AssetFetcher";
 
 function missing(err: unknown): boolean {
@@ -53,11 +52,8 @@ export class NodeAssetFetcher implements AssetFetcher {
   async loadImage(file: string): Promise<LoadedImage | undefined> {
     if (file.toLowerCase().endsWith(".svg")) {
       const text = await this.readText(file);
-      if (text === undefined) return undefined;
-      if (!/<svg\b/i.test(text)) {
-        Log.warn(`[res] ${file} is not an SVG picture`);
-        return undefined;
-      }
+      // A file that is no SVG cannot be drawn: it counts as missing, and the loader's one warning names it.
+      if (text === undefined || !/<svg\b/i.test(text)) return undefined;
       return { ...svgSize(text), image: null };
     }
     let handle: Awaited<ReturnType<typeof open>>;

@@ -28,9 +28,12 @@ interface Bitmap {
 export class ImageCache {
   private readonly images = new Map<string, HTMLImageElement>();
   private readonly failed = new Set<string>();
-  private readonly bitmaps = new Map<string, Bitmap>();
+  /** SVG bitmaps by frame; the frame is the key so a steady frame finds its bitmap with one lookup. */
+  private readonly bitmaps = new WeakMap<SpriteFrame, Bitmap>();
   /** Images already found drawable: a decoded image stays so, and the DOM checks cost a frame dearly. */
   private readonly drawable = new WeakSet<object>();
+  /** SVG rasterisations made so far (tests read it to see that steady frames make none). */
+  rasterCount = 0;
 
   /** `scaleOf` gives the renderer's backing pixels per design pixel; a change re-rasterises on next use. */
   constructor(private readonly scaleOf: () => number = () => 1) {}
@@ -56,6 +59,8 @@ export class ImageCache {
   /** The picture to draw for a frame, or null (draw the placeholder). */
   imageOf(frame: SpriteFrame | null): DrawableImage | null {
     if (!frame?.loaded) return null;
+    const bitmap = this.bitmaps.get(frame);
+    if (bitmap && bitmap.scale === this.scaleOf()) return bitmap.canvas;
     if (frame.url && isSvg(frame.url)) return this.svgOf(frame, frame.url);
     const known = frame.image;
     if (known && this.drawable.has(known)) return known as DrawableImage;
@@ -69,26 +74,22 @@ export class ImageCache {
     return img;
   }
 
-  /** Rasterisations made so far (tests read it to see that steady frames make none). */
-  rasterCount = 0;
-
   private svgOf(frame: SpriteFrame, url: string): DrawableImage | null {
     const img = isDrawable(frame.image) ? frame.image : this.get(url);
     if (!img) return null;
     // Without a size of its own the picture is drawn straight at its node's size.
     if (!(frame.width > 0 && frame.height > 0)) return img;
-    const scale = this.scaleOf() > 0 ? this.scaleOf() : 1;
-    const hit = this.bitmaps.get(url);
-    if (hit && hit.scale === scale) return hit.canvas;
+    const scale = this.scaleOf();
+    if (!(scale > 0)) return img;
     const fit = Math.min(1, MAX_BITMAP_SIDE / (Math.max(frame.width, frame.height) * scale));
-    const canvas = hit?.canvas ?? document.createElement("canvas");
+    // A new canvas at a new scale: copies tinted from the old one stay keyed to the old one.
+    const canvas = document.createElement("canvas");
     canvas.width = Math.max(1, Math.round(frame.width * scale * fit));
     canvas.height = Math.max(1, Math.round(frame.height * scale * fit));
     const ctx = canvas.getContext("2d");
     if (!ctx) return img;
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
-    this.bitmaps.set(url, { scale, canvas });
+    this.bitmaps.set(frame, { scale, canvas });
     this.rasterCount++;
     return canvas;
   }
