@@ -3,6 +3,7 @@ import { DragContainerType } from "../data/Definition";
 import { Node } from "../platform/core/Node";
 import { installTables } from "../test-support/tables";
 import { DragContainer } from "./DragContainer";
+import { materielIconPath } from "./DragItemView";
 import type { GridItem } from "./FightGameModel";
 import { GridPreviewController } from "./GridPreviewController";
 import { InventoryLayoutManager } from "./InventoryLayoutManager";
@@ -213,5 +214,16 @@ describe("DragContainer.restoreItems", () => {
     const far = item(230, 5, 4);
     expect(g.restoreItems([far]).placed).toEqual([far]);
     expect(g.layout.getItemIdAt(6, 4)).toBe(far.onlyId);
+  });
+});
+
+describe("materielIconPath", () => {
+  it.each([
+    [{ id: 230, icon: 230 }, "img/game/materiel/230/spriteFrame"],
+    [{ id: 230, icon: 2.5 }, "img/game/materiel/230/spriteFrame"],
+    [{ id: 230, icon: "../x" }, "img/game/materiel/230/spriteFrame"],
+    [{ id: 201, icon: 9 }, "img/game/materiel/9/spriteFrame"],
+  ])("%j draws %s", (item, path) => {
+    expect(materielIconPath(item as unknown as GridItem)).toBe(path);
   });
 });

@@ -242,6 +242,20 @@ describe("drops between the fixture grids", () => {
     expect(submit).toHaveBeenCalledWith(expect.stringMatching(/,1298\]\]$/));
   });
 
+  it("the drop follows the point where the touch ends, not the last move's preview", () => {
+    open();
+    const view = f.viewOf(12)!;
+    const from = worldCentre(view);
+    const moved = f.cellCentre(f.bag, 5, 1, 1, 1);
+    const end = f.cellCentre(f.safe, 1, 1, 1, 1);
+    const id = touchId++;
+    input.touchStart(id, from.x, from.y);
+    input.touchMove(id, moved.x, moved.y);
+    input.touchEnd(id, end.x, end.y);
+    expect(cellsOf(f.safe.getItem(12)!)).toEqual([1, 1, 1, 1, 0]);
+    expect(f.bag.preview.active).toBe(false);
+  });
+
   it("a drop on a grid the rules refuse puts the view back", () => {
     open({ rules: BagDragRules });
     const view = f.viewOf(12)!;
