@@ -8,9 +8,8 @@ import { buildLaunchScene, LAUNCH_SCENE } from "./SplashScene";
 import "../platform/physics";
 import "../platform/render";
 import "../platform/ui";
-// The world pieces' views that the pool templates carry.
-import "../battle/world/RoomBase";
-import "../battle/world/SpineScript";
+// The world: its classes, and the views the pool templates carry, registered before the root fills the pools.
+import "../battle/world/registerWorld";
 import "./LoadingViewComp";
 import "./MainScene";
 import "./StartGame";

@@ -126,6 +126,19 @@ describe("the root's start", () => {
     expect(g.loading()).toBeNull();
   });
 
+  it("fills the pools with the world's scripts on their nodes, with no template node kept without one", async () => {
+    const g = await start();
+    await g.runUntil(() => g.m.Box.get(g.m.Main) !== null);
+    const { GameNodePool, NodeKey } = g.m;
+    const door = GameNodePool.getFromPool(NodeKey.DoorItem)!;
+    const explore = GameNodePool.getFromPool(NodeKey.ExploreItem)!;
+    expect([
+      door.getComponent("DoorScript") !== null,
+      explore.getComponent("ExploreScript") !== null,
+    ]).toEqual([true, true]);
+    expect(g.lines.filter((l) => l.text.includes("no component registered"))).toEqual([]);
+  });
+
   it("runs the per-frame loop in its order: systems, pools, play time, day clock, training", async () => {
     const calls: string[] = [];
     const g = await start({

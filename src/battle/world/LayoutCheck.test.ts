@@ -198,6 +198,28 @@ describe("what the check only warns about", () => {
       "not built",
     ],
     [
+      "an enemy without enermyType",
+      (r) => delete find(r, "enermy").enermyType,
+      "enermyType",
+      "enermyType -1 is neither monster nor boss: not built",
+    ],
+    [
+      "a room whose maskPoints list is empty",
+      (r) => {
+        find(r, "room", 5).maskPoints = [];
+      },
+      "roomWithoutMaskPoints",
+      "maskPoints",
+    ],
+    [
+      "a room whose maskPoints are all malformed",
+      (r) => {
+        find(r, "room", 5).maskPoints = [{ x: "1", y: 2 }, null];
+      },
+      "roomWithoutMaskPoints",
+      "maskPoints",
+    ],
+    [
       "a room without maskType",
       (r) => delete find(r, "room", 0).maskType,
       "missingField",

@@ -138,6 +138,9 @@ export interface LayoutDoor extends Sized {
   polyPoint: LayoutPoint[] | null;
 }
 
+/** What a missing or unreadable `enermyType` reads as: no kind the world builds. */
+export const NO_ENERMY_TYPE = -1;
+
 export interface LayoutEnermy extends Placed {
   type: "enermy";
   monsterId: number;
@@ -383,6 +386,8 @@ class FieldReader {
       if (isRecord(p) && isNumber(p.x) && isNumber(p.y)) out.push({ x: p.x, y: p.y });
       else this.issue("warning", "fieldType", key, `${key}[${i}] is not a point {x, y}; dropped`);
     }
+    // A list left without a single point serves as little as no list.
+    if (out.length === 0 && missing) this.issue("warning", missing.code, key, missing.message);
     return out;
   }
 
@@ -492,7 +497,8 @@ function readObject(type: LayoutType, f: FieldReader): LayoutObject {
         x: f.need("x"),
         y: f.need("y"),
         monsterId: f.need("monsterId"),
-        enermyType: f.need("enermyType"),
+        // Only this enemy goes without it: the check reports the kind as neither monster nor boss.
+        enermyType: f.num("enermyType", NO_ENERMY_TYPE),
         showWinNum: f.num("showWinNum", 0),
         dropId: f.num("dropId", 0),
       };
