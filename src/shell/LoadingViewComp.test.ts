@@ -96,14 +96,27 @@ describe("a new player's first start", () => {
             return fn(...a);
           };
         };
-        watch("CsvModel", m.CsvModel.Instance, "doInit");
-        watch("RoleModel", m.RoleModel.Instance, "initData");
-        watch("FightGameModel", m.FightGameModel.Instance, "doinit");
-        watch("TaskMod", m.TaskMod.instance, "init");
-        watch("CollectModel", m.CollectModel.Instance, "doinit");
-        watch("GuidModel", m.GuidModel.instance, "init");
-        watch("GameTimeManager", m.GameTimeManager.Instance, "init");
-        watch("HomeViewModel", m.HomeViewModel.Instance, "doInit");
+        watch("CsvModel.doInit", m.CsvModel.Instance, "doInit");
+        watch("RoleModel.initData", m.RoleModel.Instance, "initData");
+        watch("FightGameModel.doinit", m.FightGameModel.Instance, "doinit");
+        watch("WareHouseModel.doinit", m.WareHouseModel.Instance, "doinit");
+        watch("SkinModel.doinit", m.SkinModel.Instance, "doinit");
+        watch("EquipMode.doinit", m.EquipMode.Instance, "doinit");
+        watch("TaskMod.init", m.TaskMod.instance, "init");
+        watch("logisticModel.doinit", m.logisticModel.Instance, "doinit");
+        watch("GarbageHeapMod.doInit", m.GarbageHeapMod.Instance, "doInit");
+        watch("BlackMarketMod.doInit", m.BlackMarketMod.Instance, "doInit");
+        watch("WeaponSkinStrengthMod.doinit", m.WeaponSkinStrengthMod.Instance, "doinit");
+        watch("FirstRechargeModel.doinit", m.FirstRechargeModel.Instance, "doinit");
+        watch("CollectModel.doinit", m.CollectModel.Instance, "doinit");
+        watch("GuidModel.init", m.GuidModel.instance, "init");
+        watch("EquipmentBlackMarketMod.doinit", m.EquipmentBlackMarketMod.Instance, "doinit");
+        watch("ScratchOffTicketModel.doInit", m.ScratchOffTicketModel.Instance, "doInit");
+        watch("GameDaySetting.doInit", m.GameDaySetting.Instance, "doInit");
+        watch("FlyRewardManager.doInit", m.FlyRewardManager.Instance, "doInit");
+        watch("GameTimeManager.init", m.GameTimeManager.Instance, "init");
+        watch("GameHelper.doInit", m.GameHelper.getInstance(), "doInit");
+        watch("HomeViewModel.doInit", m.HomeViewModel.Instance, "doInit");
       },
     });
     await g.runUntil(() => g.loading()?.phase === "video");
@@ -134,17 +147,8 @@ describe("a new player's first start", () => {
       "newbee",
       "blackmarketvip",
     ]);
+    // Each model's own init, observed once each and in the fixed order, by the time the intro video plays.
     expect(inits).toEqual([
-      "CsvModel",
-      "RoleModel",
-      "FightGameModel",
-      "TaskMod",
-      "CollectModel",
-      "GuidModel",
-      "GameTimeManager",
-      "HomeViewModel",
-    ]);
-    expect(g.m.MODEL_INITS.map(([name]) => name)).toEqual([
       "CsvModel.doInit",
       "RoleModel.initData",
       "FightGameModel.doinit",
@@ -203,6 +207,53 @@ describe("a new player's first start", () => {
     const numbers = shown.map(Number);
     expect([...numbers].sort((a, b) => a - b)).toEqual(numbers);
     expect(shown.slice(1).every((t) => /^\d+\.\d\d$/.test(t))).toBe(true);
+  });
+});
+
+describe("the login", () => {
+  interface LoginRow {
+    /** The login id the device stored at an earlier start. */
+    stored?: string;
+    /** What the platform's login check answers; "" means no login at hand, so the button shows. */
+    check: string;
+    /** The platform login's answers to each tap, in turn. */
+    taps: string[];
+    /** Seconds the platform login takes to answer. */
+    slow?: number;
+    /** The login id sent to the server and kept. */
+    id: string;
+  }
+
+  it.each<[string, LoginRow]>([
+    [
+      "a stored login id wins over the platform's id",
+      { stored: "fg-kept-1", check: "P9", taps: [], id: "fg-kept-1" },
+    ],
+    ["without one, the platform's id with the prefix", { check: "P9", taps: [], id: "fgP9" }],
+    ["no login at hand: the button, then the platform's login", { check: "", taps: ["P5"], id: "fgP5" }],
+    ["a login answered -1 lets the player tap again", { check: "", taps: ["-1", "P6"], id: "fgP6" }],
+    ["a slow platform login is waited for", { check: "", taps: ["P7"], slow: 3, id: "fgP7" }],
+  ])("%s", async (_n, row) => {
+    const store = new MemoryStoreBackend();
+    if (row.stored) store.setItem("GameLocal", JSON.stringify({ "korvel_1.0.16_10000": row.stored }));
+    let taps = 0;
+    const g = await start({
+      store,
+      beforeLaunch: (m) => {
+        const sdk = m.SdkUtil.getSdk();
+        sdk.checkTapIsLogin = (callback) => callback(row.check);
+        sdk.tapLogin = (callback) => {
+          const answer = row.taps[taps++] ?? "-1";
+          if (row.slow) m.smc.timer.start("slowLogin", row.slow, () => callback(answer));
+          else callback(answer);
+        };
+      },
+    });
+    expect(await g.toFirstScreen(10000)).toBe(FIGHT_GAME);
+    expect(taps).toBe(row.taps.length);
+    const logins = server.requests.filter((r) => r.path === "/api/user/login");
+    expect(logins.map((r) => (r.body as { userId: string }).userId)).toEqual([row.id]);
+    expect(JSON.parse(g.store.getItem("GameLocal")!)["korvel_1.0.16_10000"]).toBe(row.id);
   });
 });
 

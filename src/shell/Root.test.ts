@@ -33,39 +33,36 @@ describe("the root's start", () => {
     const g = await start();
     await g.runUntil(() => g.m.Box.get(g.m.Main) !== null);
     const { GameNodePool, NodeKey, FlyRewardManager } = g.m;
-    expect([...GameNodePool.NodeTemple.keys()]).toEqual([
-      "SkyItem",
-      "RoomItem",
-      "BeamItem",
-      "LadderItem",
-      "ExploreItem",
-      "EvacuateItem",
-      "DoorItem",
-      "EnermyItem",
-      "npcItem",
-      "GirlItem",
-      "GirlBattleItem",
-      "BossItem",
-      "SummonItem",
-      "BulletItem",
-      "ArrowBulletItem",
-      "GranadeBulletItem",
-      "ShellItem",
-      "MaskItem",
-      "CannonItem",
-      "DropItem",
-      "BomSpine",
-      "LaserSpine",
-      "CannonSpine",
-    ]);
     expect(GameNodePool.getFromPool(NodeKey.DepotItem)).toBeNull();
     expect([...FlyRewardManager.Instance.configMap.keys()]).toEqual([501, 503]);
-    // pre-warming tops the seven counted pools up a few nodes a frame once the configuration is in
-    await g.advance(500);
+    // Pre-warming tops the counted pools up a few nodes a frame once the configuration is in, to their targets.
     const size = (k: string) => GameNodePool.NodePool.get(k as never)?.size() ?? -1;
-    expect(size("EnermyItem")).toBeGreaterThan(0);
-    expect(size("EnermyItem")).toBeLessThanOrEqual(130);
-    expect(size("MaskItem")).toBe(0);
+    expect(await g.runUntil(() => GameNodePool.nodeInit.size === 0, 2000)).toBe(true);
+    expect([...GameNodePool.NodeTemple.keys()].map((k) => [k, size(k)])).toEqual([
+      ["SkyItem", 20],
+      ["RoomItem", 32],
+      ["BeamItem", 40],
+      ["LadderItem", 12],
+      ["ExploreItem", 60],
+      ["EvacuateItem", 0],
+      ["DoorItem", 50],
+      ["EnermyItem", 130],
+      ["npcItem", 0],
+      ["GirlItem", 0],
+      ["GirlBattleItem", 0],
+      ["BossItem", 0],
+      ["SummonItem", 0],
+      ["BulletItem", 0],
+      ["ArrowBulletItem", 0],
+      ["GranadeBulletItem", 0],
+      ["ShellItem", 0],
+      ["MaskItem", 0],
+      ["CannonItem", 0],
+      ["DropItem", 0],
+      ["BomSpine", 0],
+      ["LaserSpine", 0],
+      ["CannonSpine", 0],
+    ]);
     expect(g.m.GameUtil.mainClass).toBe(g.m.Main);
     expect(g.m.Box.get(g.m.GameModel)).toBe(g.m.GameModel.Instance);
     expect(g.m.Box.get(g.m.InitResSystem)).not.toBeNull();

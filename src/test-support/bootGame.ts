@@ -103,6 +103,7 @@ async function loadGameModules() {
     video,
     initRes,
     bus,
+    models,
   ] = await Promise.all([
     import("../platform/Clock"),
     import("../platform/headless/HeadlessHost"),
@@ -152,6 +153,7 @@ async function loadGameModules() {
     import("../platform/render/VideoPlayer"),
     import("../shell/InitResSystem"),
     import("../platform/services/MessageBus"),
+    loadModelModules(),
   ]);
   return {
     ...clock,
@@ -202,6 +204,38 @@ async function loadGameModules() {
     ...video,
     ...initRes,
     ...bus,
+    ...models,
+  };
+}
+
+/** The feature models the loading screen initialises that the modules above do not bring. */
+async function loadModelModules() {
+  const [ware, skin, logistic, garbage, black, weaponSkin, first, equipBlack, scratch, daySetting, helper] =
+    await Promise.all([
+      import("../home/WareHouseModel"),
+      import("../cosmetics/SkinModel"),
+      import("../home/logisticModel"),
+      import("../cosmetics/GarbageHeapMod"),
+      import("../cosmetics/BlackMarketMod"),
+      import("../cosmetics/WeaponSkinStrengthMod"),
+      import("../shop/FirstRechargeModel"),
+      import("../shop/EquipmentBlackMarketMod"),
+      import("../shop/ScratchOffTicketModel"),
+      import("../home/GameDaySetting"),
+      import("../data/GameHelper"),
+    ]);
+  return {
+    WareHouseModel: ware.WareHouseModel,
+    SkinModel: skin.SkinModel,
+    logisticModel: logistic.logisticModel,
+    GarbageHeapMod: garbage.GarbageHeapMod,
+    BlackMarketMod: black.BlackMarketMod,
+    WeaponSkinStrengthMod: weaponSkin.WeaponSkinStrengthMod,
+    FirstRechargeModel: first.FirstRechargeModel,
+    EquipmentBlackMarketMod: equipBlack.EquipmentBlackMarketMod,
+    ScratchOffTicketModel: scratch.ScratchOffTicketModel,
+    GameDaySetting: daySetting.GameDaySetting,
+    GameHelper: helper.GameHelper,
   };
 }
 
