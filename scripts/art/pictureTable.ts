@@ -551,13 +551,13 @@ const PROPS: ReadonlyArray<readonly [string, IconRef, PaletteName, number, numbe
   ["bookshelf", "game-icons:bookshelf", "wood", 220, 320],
   ["bucket", "game-icons:empty-metal-bucket-handle", "steel", 100, 110],
   ["bunk_bed", "game-icons:bunk-beds", "steel", 320, 300],
-  ["cable_pile", "game-icons:plug", "dark", 200, 100],
+  ["cable_pile", "game-icons:plug", "steel", 200, 100],
   ["cable_tray", "game-icons:straight-pipe", "steel", 400, 60],
   ["camera_wall", "game-icons:cctv-camera", "steel", 140, 110],
   ["car_wreck", "game-icons:city-car", "steel", 420, 200],
   ["cell_bars", "game-icons:window-bars", "steel", 300, 400],
   ["chain_wall", "game-icons:crossed-chains", "steel", 160, 260],
-  ["chair_office", "game-icons:office-chair", "dark", 140, 200],
+  ["chair_office", "game-icons:office-chair", "steel", 140, 200],
   ["clothes_line", "game-icons:clothesline", "paper", 360, 160],
   ["console_desk", "game-icons:console-controller", "steel", 320, 180],
   ["cooling_unit", "game-icons:computer-fan", "cyan", 200, 240],
@@ -585,20 +585,27 @@ const PROPS: ReadonlyArray<readonly [string, IconRef, PaletteName, number, numbe
   ["shelf_tall", "game-icons:bookshelf", "steel", 220, 400],
   ["sofa", "game-icons:sofa", "red", 360, 180],
   ["stool", "game-icons:bar-stool", "wood", 100, 140],
-  ["street_lamp", "game-icons:street-light", "steel", 90, 420],
   ["table_small", "game-icons:table", "wood", 220, 140],
-  ["trash_bag", "game-icons:swap-bag", "dark", 140, 140],
-  ["trash_pile", "game-icons:trash-can", "dark", 300, 140],
+  ["trash_bag", "game-icons:swap-bag", "green", 140, 140],
+  ["trash_pile", "game-icons:trash-can", "steel", 300, 140],
   ["ups_box", "game-icons:car-battery", "steel", 160, 180],
   ["warning_sign", "game-icons:hazard-sign", "amber", 140, 140],
   ["water_cooler", "game-icons:water-gallon", "cyan", 100, 240],
   ["water_tank", "game-icons:water-tank", "steel", 300, 300],
-  ["weapon_rack", "game-icons:ak47", "dark", 300, 200],
+  ["weapon_rack", "game-icons:ak47", "steel", 300, 200],
   ["whiteboard", "game-icons:wooden-sign", "white", 300, 200],
   ["window_blind", "game-icons:window", "paper", 220, 240],
 ];
 for (const [name, icon, colour, w, h] of PROPS)
   add({ path: `${SCENCE}${name}${SPRITE}`, icon, colour, size: [w, h] });
+// A lamp post is a tall thin thing: its icon is stretched up to the post's height.
+add({
+  path: `${SCENCE}street_lamp${SPRITE}`,
+  icon: "game-icons:street-light",
+  colour: "steel",
+  size: [90, 420],
+  fit: "fill",
+});
 
 // ---- skeleton stand-ins: the picture their .skel.json names as "picture" ----
 // Standing figures, as the stand-ins take the whole height of a body.
