@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { cookieKey, RpKey } from "../data/Definition";
 import { RedPointCtrl } from "../data/RedPointCtrl";
-import type { WeaponSkinEntry } from "../data/RoleModel";
+import { RoleModel, type WeaponSkinEntry } from "../data/RoleModel";
+import { FightGameModel } from "../run/FightGameModel";
 import { UIID } from "../shell/UIID";
 import { freshRole } from "../test-support/freshRole";
 import { installTables } from "../test-support/tables";
@@ -63,5 +64,31 @@ describe("BlackMarketMod.checkHasSkinUpgrade", () => {
   ])("%s: dot %s", (_case, on, skins, items, copies, unlocked) => {
     model(skins as WeaponSkinEntry[], items, copies, unlocked).checkHasSkinUpgrade();
     expect(upgradeDot()).toBe(on);
+  });
+});
+
+describe("BlackMarketMod.addSkin", () => {
+  it("a first copy adds a stock and a new entry, counts 4016 once and lights the new-skin dot; a second only adds a copy", () => {
+    installTables({ weaponskin: { "305": { name: "蓝焰", wuqiId: 2611 } } });
+    const m = model([skin(320, 0)], {});
+    const steps = vi.spyOn(FightGameModel.Instance, "updAchiveStep").mockImplementation(() => {});
+    m.addSkin(305);
+    m.addSkin(305);
+    const data = m.skinData!.data;
+    expect(data.items.find((s) => s.csvId === 305)).toEqual({ csvId: 305, wuqiId: 2611, num: 2 });
+    expect(data.skins.filter((e) => e.csvId === 305)).toEqual([
+      { csvId: 305, wuqiId: 2611, stage: 0, level: 0, bonusRate: 0, isWear: false, isNew: true },
+    ]);
+    expect(steps.mock.calls).toEqual([[4016, "Weapon_Skin", 1, 10]]);
+    expect(RoleModel.Instance.getDataItem(cookieKey.WEAPONSKINLIST)).toEqual([305]);
+    expect(RedPointCtrl.instance.getRpKeyState(RpKey.hasNewWeaponSkin)).toBe(true);
+  });
+
+  it("parts and an id without a row add nothing", () => {
+    installTables({ weaponskin: {} });
+    const m = model([skin(320, 0)], {});
+    m.addSkin(301);
+    m.addSkin(306);
+    expect(m.skinData!.data.items.map((s) => s.csvId)).toEqual([320]);
   });
 });

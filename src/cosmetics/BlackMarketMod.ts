@@ -2,11 +2,12 @@
 // which drive the upgrade red point. It works on the save's own weapon-skin record, taken at start-up.
 
 import { CsvModel } from "../data/CsvModel";
-import { ItemType, type RewardEntry, RpKey, WeaponSkinType } from "../data/Definition";
+import { cookieKey, ItemType, type RewardEntry, RpKey, WeaponSkinType } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
 import { RedPointCtrl } from "../data/RedPointCtrl";
 import type { WeaponSkinEntry, WeaponSkinSave, WeaponSkinStock } from "../data/RoleModel";
 import { RoleModel } from "../data/RoleModel";
+import { FightGameModel } from "../run/FightGameModel";
 import { UIID } from "../shell/UIID";
 
 const MAX_LEVEL = 3;
@@ -34,6 +35,46 @@ export class BlackMarketMod {
       return;
     }
     this.skinData = data;
+  }
+
+  /**
+   * One more copy of a weapon skin: a spare copy of an owned one, else a new stock and entry, with the first-time
+   * count of achievement 4016. Parts (301) are counted by the caller. Sends nothing and saves nothing.
+   */
+  addSkin(csvId: number): void {
+    if (csvId === ItemType.JIPIN) return;
+    const data = this.skinData?.data;
+    if (!data || !Array.isArray(data.items) || !Array.isArray(data.skins)) {
+      console.warn(`BlackMarketMod: addSkin ${csvId}: no weapon-skin record bound; nothing added`);
+      return;
+    }
+    const stock = data.items.find((s) => s.csvId === csvId);
+    if (stock) {
+      stock.num += 1;
+    } else {
+      const wuqiId = CsvModel.Instance.getWeaponSkinCsv(csvId).wuqiId;
+      if (typeof wuqiId !== "number") {
+        console.warn(`BlackMarketMod: addSkin ${csvId}: no "weaponskin" row with a weapon; nothing added`);
+        return;
+      }
+      data.items.push({ csvId, wuqiId, num: 1 });
+      data.skins.push({ csvId, wuqiId, stage: 0, level: 0, bonusRate: 0, isWear: false, isNew: true });
+      const role = RoleModel.Instance;
+      const stored = role.getDataItem<number[]>(cookieKey.WEAPONSKINLIST);
+      const ever = Array.isArray(stored) ? stored : [];
+      if (!ever.includes(csvId)) {
+        ever.push(csvId);
+        FightGameModel.Instance.updAchiveStep(4016, "Weapon_Skin", 1, 10);
+        role.setDataItem(cookieKey.WEAPONSKINLIST, ever);
+      }
+    }
+    this.checkHasNewSkin();
+  }
+
+  /** The new-skin red point: some skin not yet looked at, once the weapon-skin screen is unlocked. */
+  checkHasNewSkin(): void {
+    const on = GameUtil.isUnlock(UIID.GunSkinPopup, false) && this.entries().some((e) => e?.isNew === true);
+    RedPointCtrl.instance.setRpKeyState(RpKey.hasNewWeaponSkin, on);
   }
 
   /** The upgrade red point: the skin screen is unlocked and some owned skin can go up with what is held. */

@@ -75,6 +75,16 @@ describe("SkinModel", () => {
     expect(w.role.getDataItem("achiveList")).toEqual([4005]);
   });
 
+  it("4005 as the last missing achievement is recorded in time for the all-achievements check to add 4024", () => {
+    vi.mocked(w.SdkUtil.getSdk().unlockAchievement).mockRestore();
+    const others = Array.from({ length: 23 }, (_, i) => 4001 + i).filter((id) => id !== 4005);
+    w.role.setDataItem("achiveList", others);
+    for (const id of [101, 102, 103, 104, 105]) skins().unLockNewSkin(id);
+    const list = w.role.getDataItem<number[]>("achiveList")!;
+    expect(list.slice(-2)).toEqual([4005, 4024]);
+    expect(list.filter((id) => id === 4005)).toHaveLength(1);
+  });
+
   it("wearing a skin saves it and sends SKIN_WAR_UPDATE", () => {
     const sent: unknown[] = [];
     w.messageBus.on(5027, (_e: string, id: unknown) => sent.push(id));
@@ -83,11 +93,20 @@ describe("SkinModel", () => {
     expect(sent).toEqual([102]);
   });
 
-  it("a worn skin without a table row reads base stats 0, with a console line", () => {
+  it("a worn skin without a table row wears the classic skin, with a console line", () => {
     w.role.skinData.warId = 999;
     skins().doinit();
-    expect([skins().attack, skins().hp, skins().speed]).toEqual([0, 0, 0]);
+    expect([skins().skinId, w.role.skinData.warId]).toEqual([100, 100]);
+    expect([skins().attack, skins().hp, skins().speed]).toEqual([20, 300, 230]);
     expect(skins().getAttr()).toEqual({});
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("worn skin 999 has no row"));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("warId 999 has no row"));
+  });
+
+  it("unlocking an id without a skin row records nothing, with a console line", () => {
+    const saves = vi.spyOn(w.role, "saveData");
+    skins().unLockNewSkin(106);
+    expect(skins().list.map((e) => e.id)).toEqual([100]);
+    expect(saves).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("unLockNewSkin 106: no row"));
   });
 });

@@ -32,6 +32,12 @@ export class SkinModel {
   doinit(): void {
     const data = this.bindRecord();
     if (!data) return;
+    if (!CsvModel.Instance.getSkinCsv(data.warId).data) {
+      console.warn(
+        `SkinModel: skinData.warId ${data.warId} has no row in table "skin"; wearing the classic skin`,
+      );
+      data.warId = CLASSIC_SKIN;
+    }
     this.takeWorn(data.warId);
   }
 
@@ -54,6 +60,11 @@ export class SkinModel {
   unLockNewSkin(id: number): void {
     const data = this.skinData ?? this.bindRecord();
     if (!data) return;
+    // An entry without its row could never be viewed, so its red point would stay on for ever.
+    if (!CsvModel.Instance.getSkinCsv(id).data) {
+      console.warn(`SkinModel: unLockNewSkin ${id}: no row in table "skin"; nothing unlocked`);
+      return;
+    }
     const role = RoleModel.Instance;
     if (!this.list.some((e) => e.id === id)) this.list.push({ id, isNew: true });
     data.list = this.list;

@@ -55,8 +55,25 @@ export class FlyRewardManager {
     const role = RoleModel.Instance;
     role.addItemValueById(itemId, total);
     role.saveData();
-    if (!config) return;
+    if (config) this.burst(config, total, from, to, maxIcons);
+  }
 
+  /**
+   * The same burst for an amount credited already (the reward popup pays at the request): icons only, nothing
+   * credited or saved.
+   */
+  showReward(itemId: number, total: number, from: XYZ, to: XYZ, maxIcons = 20): void {
+    const config = this.configMap.get(itemId);
+    if (!config) {
+      Log.error("未注册奖励配置 itemId=" + itemId);
+      return;
+    }
+    if (typeof total !== "number" || !(total > 0)) return;
+    this.burst(config, total, from, to, maxIcons);
+  }
+
+  private burst(config: FlyRewardConfig, total: number, from: XYZ, to: XYZ, maxIcons: number): void {
+    const itemId = config.itemId;
     const layer = this.layer();
     if (!layer) return;
     const n = Math.min(maxIcons, total);

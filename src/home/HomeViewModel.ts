@@ -11,6 +11,13 @@ export interface HomeView {
   onSleep(): void;
   /** The full-screen node holding the final battle's video player. */
   readonly evacuateNode: Node | null;
+  /** Where the reward popup lands coins, diamonds, equipment and character skins on the home screen. */
+  readonly coin?: Node | null;
+  readonly strength?: Node | null;
+  readonly equipIcon?: Node | null;
+  readonly btnSkin?: Node | null;
+  /** Re-lays the left button column (scratch tickets, tasks, sign-in, the three-day gift, the collection). */
+  updBtnState?(): void;
 }
 
 export class HomeViewModel {

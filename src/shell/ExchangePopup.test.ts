@@ -8,13 +8,13 @@ import type { Node } from "../platform/core/Node";
 import { tap } from "../platform/headless/touch";
 import { Button } from "../platform/ui/Button";
 import { EditBox } from "../platform/ui/EditBox";
+import { CongratulationsPopup } from "../shop/CongratulationsPopup";
 import { freshRole } from "../test-support/freshRole";
 import { bootScreens, type ScreenFixture } from "../test-support/screens";
 import { SDK_TEST_TABLES } from "../test-support/sdkBridge";
 import { installTables } from "../test-support/tables";
 import { EXCHANGE_EMPTY_TOAST, EXCHANGE_FAIL_TOAST, EXCHANGE_NODES } from "./ExchangePopup";
 import { HttpManager, type RedeemItem } from "./HttpManager";
-import { PlaceholderView } from "./PlaceholderView";
 import { findByName } from "./PopupNodes";
 import { UIConfigData, UIID } from "./UIID";
 
@@ -66,7 +66,10 @@ const storedCoins = () => {
   const record = local["korvel_1.0.16_10002"] as { itemDic?: Record<string, number> } | undefined;
   return record?.itemDic?.["501"] ?? 0;
 };
-const rewardPopup = () => f.screens.get(UIID.CongratulationsPopup)?.getComponent(PlaceholderView)?.params;
+const rewardPopup = () => {
+  const view = f.screens.get(UIID.CongratulationsPopup)?.getComponent(CongratulationsPopup);
+  return view ? { panelId: view.panelId, rewards: view.rewards } : undefined;
+};
 
 async function redeem(node: Node, code: string): Promise<(items: RedeemItem[] | null) => void> {
   box(node).setText(code);
@@ -119,7 +122,7 @@ describe("the redemption popup", () => {
     const answer = await redeem(node, "KORVEL2027");
     const c0 = coins();
     answer([
-      { name: "502", number: 3 },
+      { name: "7777", number: 3 },
       { name: "501", number: -50 },
       { name: "1802", number: 1 },
       { name: "501", number: 100 },
@@ -127,7 +130,7 @@ describe("the redemption popup", () => {
     expect(coins() - c0).toBe(100);
     expect(bag()).toEqual([]);
     expect(
-      warnings.filter((l) => l.startsWith("ExchangePopup: gift item") && l.includes("refused")),
+      warnings.filter((l) => l.startsWith("ExchangePopup: reward entry") && l.includes("refused")),
     ).toHaveLength(3);
     await f.settle();
     expect(rewardPopup()).toEqual({ panelId: UIID.Home, rewards: [[501, 100]] });

@@ -1,17 +1,15 @@
 // The gift-code popup of both settings popups (screen id GiftExchangePopup): sends the typed code to the
-// redemption service and pays what it grants, shown in the reward popup over the home screen. The code stays in the
+// redemption service and pays what it grants through the reward opener, shown over the home screen. The code stays in the
 // box across openings; the button stays disabled while a request is on its way, so only one is ever sent.
 
-import type { RewardEntry } from "../data/Definition";
-import { GameUtil } from "../data/GameUtil";
 import { Component } from "../platform/core/Component";
 import { registerComponent } from "../platform/core/ComponentRegistry";
 import type { Node } from "../platform/core/Node";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { Button } from "../platform/ui/Button";
 import { EditBox } from "../platform/ui/EditBox";
+import { RewardOpener } from "../shop/RewardOpener";
 import { HttpManager, type RedeemItem } from "./HttpManager";
-import { creditGiftItems } from "./NativeGameAndroidSdk";
 import { bindNodes } from "./PopupNodes";
 import { ScreenRegistry } from "./ScreenRegistry";
 import { UIID } from "./UIID";
@@ -52,7 +50,10 @@ export class ExchangePopup extends Component {
    * earns it; the reward popup only shows it, over the home screen, wherever the code was typed.
    */
   private onAnswer(items: RedeemItem[] | null): void {
-    const rewards: RewardEntry[] = items && items.length > 0 ? creditGiftItems(items, "ExchangePopup") : [];
+    const rewards =
+      items && items.length > 0
+        ? RewardOpener.open(UIID.Home, RewardOpener.redeemEntries(items), "server", "ExchangePopup")
+        : [];
     this.setEnabled(true);
     if (rewards.length === 0) {
       if (items && items.length > 0)
@@ -61,11 +62,6 @@ export class ExchangePopup extends Component {
       return;
     }
     screenManager.remove(UIID.GiftExchangePopup);
-    void screenManager.open(
-      UIID.CongratulationsPopup,
-      { panelId: UIID.Home, rewards },
-      GameUtil.getPopCommonEffect(),
-    );
   }
 
   private setEnabled(on: boolean): void {

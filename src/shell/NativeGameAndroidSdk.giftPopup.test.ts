@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { CongratulationsPopup } from "../shop/CongratulationsPopup";
 import { bootScreens, type ScreenFixture } from "../test-support/screens";
 import { type AndroidSdkWorld, bootAndroidSdk } from "../test-support/sdkBridge";
 import { HttpManager } from "./HttpManager";
-import { PlaceholderView } from "./PlaceholderView";
 import { UIID } from "./UIID";
 
 let f: ScreenFixture;
@@ -21,14 +21,12 @@ it("a redeemed native gift code opens the reward popup over the home screen with
   vi.spyOn(HttpManager, "exchangeCode").mockImplementation((_code, cb) =>
     cb([
       { name: "501", number: 8800 },
-      { name: "502", number: 3 },
+      { name: "502", number: -3 },
     ]),
   );
   w.native.answer("exchangeGiftCode", "GIFT-2027");
   await f.settle();
   const popup = f.screens.get(UIID.CongratulationsPopup);
-  expect(popup?.getComponent(PlaceholderView)?.params).toEqual({
-    panelId: UIID.Home,
-    rewards: [[501, 8800]],
-  });
+  const view = popup?.getComponent(CongratulationsPopup);
+  expect([view?.panelId, view?.rewards]).toEqual([UIID.Home, [[501, 8800]]]);
 });

@@ -337,7 +337,7 @@ describe("native gift codes", () => {
   const diamonds = () => w.role.getItemValueByType(503);
   const bag = () => EquipMode.Instance.equipData!.bag.items.map((p) => p.csvId);
 
-  it("redeems the code handed over, credits each entry as the home screen's reward popup would, saves and shows them", () => {
+  it("redeems the code handed over, credits each entry at the answer, saves and shows them over the home screen", () => {
     const saves = vi.spyOn(w.role, "saveData");
     const [c0, d0] = [coins(), diamonds()];
     w.native.answer("getGiftCode", "GIFT-2027");
@@ -374,16 +374,16 @@ describe("native gift codes", () => {
     ["a negative amount", { name: "501", number: -500 }],
     ["an infinite amount", { name: "503", number: Number.POSITIVE_INFINITY }],
     ["an id that is no whole number", { name: "501.5", number: 1 }],
-    ["stamina, which has no target at home", { name: "502", number: 3 }],
+    ["a character skin without a row", { name: "106", number: 1 }],
     ["an equipment id without a row", { name: "1802", number: 1 }],
-    ["a weapon skin", { name: "305", number: 1 }],
+    ["an id of no reward", { name: "7777", number: 1 }],
   ])("refuses %s and grants the rest", (_case, bad) => {
     const [c0, d0] = [coins(), diamonds()];
     answer = [bad as RedeemItem, { name: "501", number: 100 }];
     w.sdk.exchangeGiftCode("GIFT-2027");
     expect([coins() - c0, diamonds() - d0]).toEqual([100, 0]);
     expect(bag()).toEqual([]);
-    expect(w.warnings.some((l) => l.includes("gift item") && l.includes("refused"))).toBe(true);
+    expect(w.warnings.some((l) => l.includes("reward entry") && l.includes("refused"))).toBe(true);
     expect(open).toHaveBeenCalledWith(
       UIID.CongratulationsPopup,
       { panelId: UIID.Home, rewards: [[501, 100]] },

@@ -2,14 +2,10 @@
 // later by calling the methods below on the published facade (global name `SdkUtil`). Answers come from
 // outside the game, so each is checked before it touches the save, a pending callback or a grant.
 
-import { SkinModel } from "../cosmetics/SkinModel";
-import { CsvModel } from "../data/CsvModel";
-import type { RewardEntry } from "../data/Definition";
-import { GameUtil } from "../data/GameUtil";
 import { RoleModel } from "../data/RoleModel";
-import { EquipMode } from "../equipment/EquipMode";
 import { type NativeArg, NativeBridge } from "../platform/bridge/NativeBridge";
 import { screenManager } from "../platform/screen/ScreenManager";
+import { RewardOpener } from "../shop/RewardOpener";
 import { type BuildFlavour, readBuildFlavour } from "./BuildFlavour";
 import {
   ARCHIVE_FILE,
@@ -26,7 +22,7 @@ import {
   type VideoCallback,
   type VideoRewards,
 } from "./GameBaseSdk";
-import { HttpManager, type RedeemItem } from "./HttpManager";
+import { HttpManager } from "./HttpManager";
 import { isGroupKey, readSdkSettings } from "./SdkSettings";
 import { UIID } from "./UIID";
 
@@ -60,49 +56,6 @@ function asText(v: unknown): string | null {
   if (typeof v === "string") return v;
   if (typeof v === "number" && Number.isFinite(v)) return String(v);
   return null;
-}
-
-/** The reward popup's grant on the home screen, kind by kind; null for a kind it grants nothing for there. */
-function homeRewardKind(id: number): "counted" | "equipment" | "skin" | null {
-  if (id === 501 || id === 503) return "counted";
-  if (id >= 1801 && id <= 4489) return CsvModel.Instance.getEquipmentCsv(id).data ? "equipment" : null;
-  if (id >= 101 && id <= 106) return CsvModel.Instance.getSkinCsv(id).data ? "skin" : null;
-  return null;
-}
-
-/**
- * Until the reward popup grants on its close, a redemption pays here: the items are checked one by one, those the
- * reward popup would pay on the home screen are credited, and the save is written once when anything was paid.
- * Returns what was paid, in the items' order; `who` names the caller in console lines.
- */
-export function creditGiftItems(items: readonly RedeemItem[], who = "NativeGameAndroidSdk"): RewardEntry[] {
-  const rewards: RewardEntry[] = [];
-  for (const item of items) {
-    const id = Number(item?.name);
-    const amount = item?.number;
-    if (!Number.isInteger(id) || typeof amount !== "number" || !Number.isFinite(amount) || amount < 0) {
-      console.warn(
-        `${who}: gift item refused: id ${String(item?.name)}, amount ${String(amount)} is no whole id with a finite amount of 0 or more`,
-      );
-      continue;
-    }
-    const kind = homeRewardKind(id);
-    if (!kind) {
-      console.warn(`${who}: gift item ${id} refused: no such reward is granted on the home screen`);
-      continue;
-    }
-    try {
-      if (kind === "counted") RoleModel.Instance.addItemValueById(id, amount);
-      else if (kind === "equipment") EquipMode.Instance.buyEquip(id, false);
-      else SkinModel.Instance.unLockNewSkin(id);
-    } catch (err) {
-      console.error(`${who}: gift item ${id} could not be granted:`, err);
-      continue;
-    }
-    rewards.push([id, amount]);
-  }
-  if (rewards.length > 0) RoleModel.Instance.saveData();
-  return rewards;
 }
 
 export class NativeGameAndroidSdk extends GameBaseSdk {
@@ -471,8 +424,8 @@ export class NativeGameAndroidSdk extends GameBaseSdk {
   }
 
   /**
-   * Native call: redeems a code with the redemption service. The items are checked one by one and paid as the
-   * reward popup pays them on the home screen; the popup itself only shows them for now.
+   * Native call: redeems a code with the redemption service; the reward opener checks the server's items one by
+   * one, pays and saves them, and shows them over the home screen.
    */
   override exchangeGiftCode(code: unknown): void {
     const text = asText(code)?.trim() ?? "";
@@ -486,13 +439,7 @@ export class NativeGameAndroidSdk extends GameBaseSdk {
     HttpManager.exchangeCode(text, (items) => {
       this.giftCode = "";
       if (!items || items.length === 0) return;
-      const rewards = creditGiftItems(items);
-      if (rewards.length === 0) return;
-      void screenManager.open(
-        UIID.CongratulationsPopup,
-        { panelId: UIID.Home, rewards },
-        GameUtil.getPopCommonEffect(),
-      );
+      RewardOpener.open(UIID.Home, RewardOpener.redeemEntries(items), "server", "NativeGameAndroidSdk");
     });
   }
 

@@ -18,6 +18,7 @@ import "./HomeSettingPopup";
 import "./ExchangePopup";
 import "./CantinueGamePopup";
 import "../data/SaveRecoverPopup";
+import "../shop/CongratulationsPopup";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
 export function registerGameLayers(): void {

@@ -1,6 +1,7 @@
 // A stand-in home view for tests of what reaches the home screen through its class slot: it registers in `Box`
 // when opened, as the real view does, sets the home-entered flag, records each sleep with whether the game was
-// paused at that moment, and carries the final battle's video node with a short clip.
+// paused at that moment, carries the final battle's video node with a short clip, and offers the reward popup
+// its four landing nodes and counts the re-lays of its button column.
 
 import { Box } from "../battle/world/Box";
 import { type HomeView, HomeViewModel } from "../home/HomeViewModel";
@@ -20,6 +21,12 @@ export class FixtureHomeView extends Component implements HomeView {
   evacuateNode: Node | null = null;
   /** One entry per onSleep: the pause flag as it stood then. */
   readonly sleeps: boolean[] = [];
+  coin: Node | null = null;
+  strength: Node | null = null;
+  equipIcon: Node | null = null;
+  btnSkin: Node | null = null;
+  /** Calls of updBtnState so far. */
+  btnStateUpdates = 0;
 
   onAdded(): void {
     if (FixtureHomeView.withVideo && !this.evacuateNode) {
@@ -29,12 +36,29 @@ export class FixtureHomeView extends Component implements HomeView {
       this.node.addChild(node);
       this.evacuateNode = node;
     }
+    if (!this.coin) {
+      const at = (name: string, x: number, y: number): Node => {
+        const n = new Node(name);
+        n.setContentSize(100, 100);
+        n.setPosition(x, y);
+        this.node.addChild(n);
+        return n;
+      };
+      this.coin = at("coin", -300, 1000);
+      this.strength = at("strength", 300, 1000);
+      this.equipIcon = at("equipIcon", -400, -1000);
+      this.btnSkin = at("btnSkin", 400, -1000);
+    }
     HomeViewModel.Instance.hasEnterHome = true;
     Box.add(this);
   }
 
   onBeforeRemove(): void {
     if (Box.get(FixtureHomeView) === this) Box.remove(this);
+  }
+
+  updBtnState(): void {
+    this.btnStateUpdates++;
   }
 
   onSleep(): void {

@@ -16,6 +16,7 @@ import { type ScreenManager, screenManager } from "../platform/screen/ScreenMana
 import type { LayerPopUp } from "../shell/LayerPopUp";
 import type { LayerUI } from "../shell/LayerUI";
 import { installScreens, layerPopUp, layerUI } from "../shell/ScreenSetup";
+import { RewardOpener } from "../shop/RewardOpener";
 import { type FixtureRoot, installFixtureRoot } from "./fixtureRoot";
 
 /** The project's assets/ folder, wherever the tests run from. */
@@ -103,6 +104,7 @@ export async function bootScreens(opts: ScreenFixtureOptions = {}): Promise<Scre
     lines,
     settle,
     dispose() {
+      RewardOpener.reset();
       screenManager.dispose();
       host.dispose();
       Box.clear();
