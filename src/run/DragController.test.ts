@@ -338,6 +338,25 @@ describe("auto-scroll of the bag", () => {
     expect(f.bagScroll.getScrollOffset().y - a).toBeCloseTo(80, 0);
   });
 
+  it.each([
+    ["Bag", BagType.Bag, 30, true],
+    ["Bag", BagType.Bag, -60, false],
+    ["WareHouse", BagType.WareHouse, 30, false],
+    ["WareHouse", BagType.WareHouse, -20, true],
+  ])("%s mode, held %i units from the viewport's top edge: scrolls up %s", (_m, mode, dy, scrolls) => {
+    open({ mode });
+    f.bagScroll.scrollToOffset({ x: 0, y: 50 });
+    const view = f.viewOf(12)!;
+    const from = worldCentre(view);
+    const top = f.bagScroll.view.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+    const id = touchId++;
+    input.touchStart(id, from.x, from.y);
+    input.touchMove(id, from.x + 115, top + dy);
+    host.advance(500);
+    expect(f.bagScroll.getScrollOffset().y < 50).toBe(scrolls);
+    input.touchEnd(id, from.x + 115, top + dy);
+  });
+
   it("a move from the top band to the bottom band restarts the wait", () => {
     open();
     f.bagScroll.scrollToOffset({ x: 0, y: 50 });

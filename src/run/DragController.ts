@@ -27,6 +27,8 @@ const EDGE_WAIT = 0.3;
 /** Scroll speed at full depth, units per second. */
 const EDGE_SPEED = 800;
 
+const ORIGIN = Object.freeze({ x: 0, y: 0 });
+
 /** Whether a world point lies in a node's own rectangle, edges included. */
 function inRect(node: Node, world: { x: number; y: number }, scratch: Vec2): boolean {
   const p = node.convertToNodeSpaceAR(world, scratch);
@@ -312,8 +314,7 @@ export class DragController {
   /** The auto-scroll step, once per frame while the screen is open; the placement follows a moved grid. */
   update(dt: number): void {
     if (!this.dragging || !this.view) return;
-    const p = this.view.worldPosition;
-    this.point.set(p.x, p.y);
+    this.view.convertToWorldSpaceAR(ORIGIN, this.point);
     const grid = this.pickContainer(this.point);
     const sv = grid?.scrollView;
     const content = sv?.content;

@@ -123,14 +123,11 @@ export function buildGridFixture(parent: Node, opts: GridFixtureOptions = {}): G
   bagView.setContentSize(8 * CELL, BAG_VIEW_ROWS * CELL);
   bagView.setPosition(GRID_ORIGIN.bagView.x, GRID_ORIGIN.bagView.y);
   root.addChild(bagView);
-  const content = new Node("content");
-  content.setAnchorPoint(0, 1);
-  content.setContentSize(8 * CELL, 6 * CELL);
-  bagView.addChild(content);
+  // The grid node is the scroll content and its parent the viewport: the visible rectangle in WareHouse mode.
   const bagNode = gridNode("bag", 8, 6);
-  content.addChild(bagNode);
+  bagView.addChild(bagNode);
   const bagScroll = bagView.addComponent(ScrollView) as ScrollView;
-  bagScroll.content = content;
+  bagScroll.content = bagNode;
   bagScroll.inertia = false;
 
   const safeNode = gridNode("safe", 4, 4);
