@@ -49,6 +49,14 @@ describe("a malformed sub-record", () => {
 });
 
 describe("the aside store stays bounded", () => {
+  it("a record with the same createTime and the same fault is not kept twice, whatever else differs", async () => {
+    const w = await bootSaveWorld();
+    w.role.recoverData({ createTime: 5, saveTime: 1, drawData: "oops" }, "download");
+    w.role.recoverData({ createTime: 5, saveTime: 2, drawData: 7 }, "download");
+    w.role.recoverData({ createTime: 5, saveTime: 3, drawData: 7, cardData: 1 }, "download");
+    expect(asideTexts(w).map((t) => JSON.parse(t).saveTime)).toEqual([1, 3]);
+  });
+
   it("keeps the newest five copies, dropping the oldest entry with it", async () => {
     const w = await bootSaveWorld();
     const local = w.GameLocalModel.Instance;

@@ -38,6 +38,13 @@ describe("KeyValueStore", () => {
     err.mockRestore();
   });
 
+  it("a read tells an absent entry from a backend that failed", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(new KeyValueStore(new MemoryStoreBackend()).read("GameLocal")).toEqual({ ok: true, text: null });
+    expect(new KeyValueStore(broken).read("GameLocal")).toMatchObject({ ok: false });
+    err.mockRestore();
+  });
+
   it("the localStorage backend passes through to a Storage-shaped object", () => {
     const mem = new MemoryStoreBackend();
     const s = new KeyValueStore(new LocalStorageBackend(mem as unknown as Storage));
