@@ -472,6 +472,8 @@ export class RoleModel {
   private heldBackLogged = false;
   /** The bound record may be older than the server's copy (a refused local save, no download answered). */
   private failedSaveHold = false;
+  /** A refused local save is reported once a run; every one after it is recorded the same way. */
+  private refusedSaveLogged = false;
   private cloudHeldBackLogged = false;
   /** The bound record's `arenaData` was malformed and holds the default made before the tables were loaded. */
   private arenaMended = false;
@@ -685,7 +687,9 @@ export class RoleModel {
       // The stored save is the newest again; not so when this run's record was bound over the older stored one.
       if (!this.failedSaveHold) this.local.clearFailedSave();
     } else {
-      console.error(`RoleModel.saveData: the local store refused the save of ${data.saveTime}; recorded`);
+      if (!this.refusedSaveLogged)
+        console.error(`RoleModel.saveData: the local store refused the save of ${data.saveTime}; recorded`);
+      this.refusedSaveLogged = true;
       this.local.noteFailedSave(data.saveTime);
     }
     if (this.build === "android") {
