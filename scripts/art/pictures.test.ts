@@ -1,8 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { assetOfFile } from "../../src/platform/assets/AssetMeta";
-import { svgSize } from "../../src/platform/assets/NodeAssetFetcher";
+import { assetOfFile, svgSize } from "../../src/platform/assets/AssetMeta";
 import { ASSETS_DIR, buildArt, CREDITS_FILE, PICTURE_BUNDLE, shippedSvgs } from "./art";
 import { gatherPictures } from "./gatherPictures";
 import { PICTURES, type PictureRow } from "./pictureTable";

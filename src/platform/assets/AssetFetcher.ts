@@ -1,6 +1,8 @@
 // Where asset bytes come from, kept behind one small interface so the loader runs the same in the browser
 // (fetch from the served assets/ folder) and in Node (files, see NodeAssetFetcher) and in tests (memory).
 
+import { isSvgText, svgSize } from "./AssetMeta";
+
 /** Pixel size of an image, and the drawable image where the host has one. */
 export interface LoadedImage {
   width: number;
@@ -42,14 +44,37 @@ export class FetchAssetFetcher implements AssetFetcher {
     return res.text();
   }
 
-  loadImage(file: string): Promise<LoadedImage | undefined> {
+  async loadImage(file: string): Promise<LoadedImage | undefined> {
     const Img = (globalThis as { Image?: new () => HTMLImageElement }).Image;
-    if (!Img) return Promise.resolve(undefined);
+    if (!Img) return undefined;
+    if (file.toLowerCase().endsWith(".svg")) return this.loadSvg(file, Img);
     return new Promise((resolve) => {
       const img = new Img();
       img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, image: img });
       img.onerror = () => resolve(undefined);
       img.src = this.urlOf(file);
+    });
+  }
+
+  /**
+   * An SVG's size is the one it declares, 0 × 0 when it declares none (the browser would report 300 × 150), so
+   * the sprite keeps its node's size. The text read for that is decoded as it is, in one request.
+   */
+  private async loadSvg(file: string, Img: new () => HTMLImageElement): Promise<LoadedImage | undefined> {
+    const text = await this.readText(file);
+    if (text === undefined || !isSvgText(text)) return undefined;
+    const url = URL.createObjectURL(new Blob([text], { type: "image/svg+xml" }));
+    return new Promise((resolve) => {
+      const img = new Img();
+      img.onload = () => {
+        URL.revokeObjectURL(url);
+        resolve({ ...svgSize(text), image: img });
+      };
+      img.onerror = () => {
+        URL.revokeObjectURL(url);
+        resolve(undefined);
+      };
+      img.src = url;
     });
   }
 }

@@ -158,3 +158,22 @@ export function readFontMeta(v: unknown): Read<{ family: string; file: string | 
   if (v.file !== undefined && typeof v.file !== "string") return fail("file is not a file name");
   return { ok: true, value: { family: v.family, file: typeof v.file === "string" ? v.file : null } };
 }
+
+// An SVG's size is its root element's width and height in pixels; one without them reports 0 × 0 and draws at
+// the size its node asks for.
+export function svgSize(text: string): { width: number; height: number } {
+  const root = /<svg\b[^>]*>/i.exec(text)?.[0] ?? "";
+  const attr = (name: string): number => {
+    const m = new RegExp(`\\s${name}\\s*=\\s*["']\\s*([0-9.]+)\\s*(px)?\\s*["']`, "i").exec(root);
+    const v = m ? Number(m[1]) : 0;
+    return Number.isFinite(v) && v > 0 ? v : 0;
+  };
+  const width = attr("width");
+  const height = attr("height");
+  return width && height ? { width, height } : { width: 0, height: 0 };
+}
+
+/** The text has an SVG root element; anything else cannot be drawn as an SVG picture. */
+export function isSvgText(text: string): boolean {
+  return /<svg\b/i.test(text);
+}

@@ -4,6 +4,7 @@ import { open, readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { AssetFetcher, LoadedImage } from "./AssetFetcher";
+import { isSvgText, svgSize } from "./AssetMeta";
 
 function missing(err: unknown): boolean {
   const code = (err as NodeJS.ErrnoException).code;
@@ -53,7 +54,7 @@ export class NodeAssetFetcher implements AssetFetcher {
     if (file.toLowerCase().endsWith(".svg")) {
       const text = await this.readText(file);
       // A file that is no SVG cannot be drawn: it counts as missing, and the loader's one warning names it.
-      if (text === undefined || !/<svg\b/i.test(text)) return undefined;
+      if (text === undefined || !isSvgText(text)) return undefined;
       return { ...svgSize(text), image: null };
     }
     let handle: Awaited<ReturnType<typeof open>>;
@@ -78,18 +79,4 @@ export class NodeAssetFetcher implements AssetFetcher {
 export function pngSize(head: Buffer): { width: number; height: number } {
   const isPng = head.readUInt32BE(0) === 0x89504e47 && head.toString("ascii", 12, 16) === "IHDR";
   return isPng ? { width: head.readUInt32BE(16), height: head.readUInt32BE(20) } : { width: 0, height: 0 };
-}
-
-// An SVG's size is its root element's width and height in pixels; one without them reports 0 × 0 and draws at
-// the size its node asks for.
-export function svgSize(text: string): { width: number; height: number } {
-  const root = /<svg\b[^>]*>/i.exec(text)?.[0] ?? "";
-  const attr = (name: string): number => {
-    const m = new RegExp(`\\s${name}\\s*=\\s*["']\\s*([0-9.]+)\\s*(px)?\\s*["']`, "i").exec(root);
-    const v = m ? Number(m[1]) : 0;
-    return Number.isFinite(v) && v > 0 ? v : 0;
-  };
-  const width = attr("width");
-  const height = attr("height");
-  return width && height ? { width, height } : { width: 0, height: 0 };
 }

@@ -513,7 +513,10 @@ export class ResLoader {
           frame.setLoaded({
             url: this.fetcher.urlOf(found.file),
             image: found.image.image ?? undefined,
-            ...sizeOf(found.image),
+            // An SVG's declared size stands even when it is none: the sprite then keeps its node's size.
+            ...(found.suffix === ".svg"
+              ? { width: found.image.width, height: found.image.height }
+              : sizeOf(found.image)),
           });
           return frame;
         }
