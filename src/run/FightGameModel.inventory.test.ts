@@ -145,6 +145,17 @@ describe("the carried inventory", () => {
     run.hasSeachDic["1"] = [];
     expect(record().hasSeachDic).toEqual({ "1": [] });
   });
+
+  it("a container entry that is no list reads as never opened, with a console line", () => {
+    carrying({ hasSeachDic: { "4": "y" as never, "5": [] }, seachDic: { "4": 3 as never } });
+    const run = FightGameModel.Instance;
+    expect([run.getItemDataByKey(4), run.getItemDataByKey(5), run.getSeachItems(4)]).toEqual([
+      undefined,
+      [],
+      undefined,
+    ]);
+    expect(vi.mocked(console.warn)).toHaveBeenCalledWith(expect.stringContaining("hasSeachDic.4"));
+  });
 });
 
 describe("the search state through a restart", () => {

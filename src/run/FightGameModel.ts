@@ -164,6 +164,16 @@ export class FightGameModel {
       refuse("hasSeachDic", data.hasSeachDic);
       data.hasSeachDic = {};
     }
+    for (const [name, dic] of [
+      ["seachDic", data.seachDic],
+      ["hasSeachDic", data.hasSeachDic],
+    ] as const) {
+      for (const key of Object.keys(dic)) {
+        if (Array.isArray(dic[key])) continue;
+        refuse(`${name}.${key}`, dic[key]);
+        delete dic[key];
+      }
+    }
     if (!Array.isArray(data.doorHasOpenList)) {
       refuse("doorHasOpenList", data.doorHasOpenList);
       data.doorHasOpenList = [];
