@@ -104,9 +104,11 @@ export function recordSwitches(g: EnermyEntity): (string | undefined)[] {
   return log;
 }
 
-/** Wakes the guard as culling would (in view at night). */
+/** Wakes the guard as culling does at night when it comes into view: shown, its body and AI switched on. */
 export function wake(g: EnermyEntity): void {
   g._active = true;
-  g.aiPaused = false;
   if (g.node) g.node.active = true;
+  g.aiPaused = false;
+  if (g.rigidBody) g.rigidBody.enabled = true;
+  if (g.collider) g.collider.enabled = true;
 }
