@@ -44,7 +44,7 @@ export class BulletEntity extends Entity implements BulletShot {
       if (!reportedRows.has(bulletId)) {
         reportedRows.add(bulletId);
         Log.warn(
-          `[bullet] table bullet has no row ${bulletId}; monster ${owner.config?.id ?? "?"} fires nothing`,
+          `[bullet] table bullet has no row ${bulletId}; that shot of the ${owner.entityType} fires nothing`,
         );
       }
       // No bullet: the world drops it on its next pass.
