@@ -607,6 +607,75 @@ add({
   fit: "fill",
 });
 
+// ---- the area map ----
+const MAP = "gui/res/map/";
+/** Guard icons by the map row's `monsterRes`. */
+const MAP_GUARDS: ReadonlyArray<readonly [number, IconRef]> = [
+  [1001, "game-icons:police-officer-head"],
+  [1004, "game-icons:spy"],
+  [1006, "game-icons:guards"],
+  [1007, "game-icons:muscle-fat"],
+  [1008, "game-icons:hooded-assassin"],
+  [1009, "game-icons:pistol-gun"],
+  [1010, "game-icons:wolf-head"],
+  [1011, "game-icons:evil-minion"],
+];
+for (const [id, icon] of MAP_GUARDS)
+  add({ path: `${MAP}monster_${id}${SPRITE}`, icon, colour: "red", backing: "circle", size: [160, 160] });
+/** Boss icons of the selection panel's boss line, by `bossid`. */
+const MAP_BOSSES: ReadonlyArray<readonly [number, IconRef, string]> = [
+  [1012, "game-icons:brute", "boss_dawei"],
+  [1013, "game-icons:overlord-helm", "boss_jingli"],
+  [1014, "game-icons:dark-squad", "boss_laoban"],
+  [1015, "game-icons:cowled", "boss_heishou"],
+  [1017, "game-icons:chainsaw", "boss_xiaochou"],
+];
+for (const [id, icon] of MAP_BOSSES)
+  add({ path: `${MAP}boss_icon_${id}${SPRITE}`, icon, colour: "red", backing: "tile", size: [90, 90] });
+/** Area pictures by arena, the home base first. */
+const MAP_AREAS: ReadonlyArray<readonly [number, IconRef]> = [
+  [901, "game-icons:house"],
+  [902, "game-icons:bunk-beds"],
+  [903, "game-icons:cctv-camera"],
+  [904, "game-icons:prisoner"],
+  [905, "game-icons:shield"],
+  [906, "game-icons:warehouse"],
+  [907, "game-icons:server-rack"],
+  [908, "game-icons:office-chair"],
+  [909, "game-icons:files"],
+];
+for (const [id, icon] of MAP_AREAS)
+  add({ path: `${MAP}area_${id}${SPRITE}`, icon, colour: "steel", backing: "tile", size: [330, 440] });
+add({ path: `${MAP}mapBg${SPRITE}`, icon: "game-icons:treasure-map", colour: "dark", size: [1080, 1500] });
+add({ path: `${MAP}lock${SPRITE}`, icon: "game-icons:padlock", colour: "amber", size: [110, 130] });
+add({ path: `${MAP}star${SPRITE}`, icon: "game-icons:round-star", colour: "amber", size: [50, 50] });
+add({ path: `${MAP}select${SPRITE}`, icon: "game-icons:position-marker", colour: "green", size: [120, 120] });
+add({ path: `${MAP}flag${SPRITE}`, icon: "game-icons:flag-objective", colour: "red", size: [90, 120] });
+add({ path: `${MAP}arrow${SPRITE}`, icon: "game-icons:plain-arrow", colour: "amber", size: [70, 70] });
+add({
+  path: `${MAP}line${SPRITE}`,
+  icon: "game-icons:walking-boot",
+  colour: "amber",
+  size: [43, 24],
+  stretch: true,
+});
+
+// ---- the home screen's day and night ----
+add({ path: `gui/res/home/imgSun${SPRITE}`, icon: "fluent-emoji-flat:sun", size: [100, 100] });
+add({ path: `gui/res/home/imgMoon${SPRITE}`, icon: "fluent-emoji-flat:crescent-moon", size: [100, 100] });
+add({
+  path: `gui/res/home/imgDay${SPRITE}`,
+  icon: "fluent-emoji-flat:cityscape-at-dusk",
+  size: [1080, 2340],
+  stretch: true,
+});
+add({
+  path: `gui/res/home/imgNight${SPRITE}`,
+  icon: "fluent-emoji-flat:night-with-stars",
+  size: [1080, 2340],
+  stretch: true,
+});
+
 // ---- skeleton stand-ins: the picture their .skel.json names as "picture" ----
 // Standing figures, as the stand-ins take the whole height of a body.
 add({
@@ -624,6 +693,8 @@ for (const [id] of GIRLS) {
   });
 }
 add({ path: `spine/chelidian_picture${SPRITE}`, icon: "fluent-emoji-flat:helicopter", size: [300, 200] });
+for (const [, icon, spine] of MAP_BOSSES)
+  add({ path: `spine/${spine}_picture${SPRITE}`, icon, colour: "red", size: [200, 387] });
 
 // ---- pictures shipped outside the game bundle ----
 export const RESOURCES_KEPT: readonly string[] = ["common/texture/singleColor"];

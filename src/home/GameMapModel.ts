@@ -2,9 +2,27 @@
 // evacuations from it. Prepared once per run by the launcher; a win added during the run counts from the next one.
 
 import { CsvModel } from "../data/CsvModel";
-import type { ArenaRecord } from "../data/Definition";
+import { type ArenaRecord, cookieKey } from "../data/Definition";
 import { RoleModel } from "../data/RoleModel";
 import type { Tablemap } from "../data/tables/Tablemap";
+import { AchiveKey } from "../run/FightGameModel";
+import { SdkUtil } from "../shell/SdkUtil";
+
+/** "Explored_All_Maps". */
+export const EXPLORED_ALL_MAPS_ID = 4013;
+/**
+ * The arenas that count for it: the eight areas the map launches, the only ids `arenaList` ever receives (the
+ * tutorial, the home base and the final battle never reach it, so counting every map row could never finish).
+ */
+export const EXPLORE_ARENAS: readonly number[] = [902, 903, 904, 905, 906, 907, 908, 909];
+
+/** A saved id list; anything else counts as empty. */
+function idList(key: cookieKey): number[] {
+  const v = RoleModel.Instance.getDataItem(key);
+  if (Array.isArray(v)) return v as number[];
+  if (v !== undefined && v !== null) console.warn(`GameMapModel: ${key} is no list; counting it empty`);
+  return [];
+}
 
 /** A table number, 0 when the column is absent or not a number. */
 function num(v: unknown): number {
@@ -54,5 +72,19 @@ export class GameMapModel {
   /** Added per win; one, not zero, while no row is loaded. */
   get winRate(): number {
     return this.mapCsv ? num(this.mapCsv.winBouns) : 1;
+  }
+
+  /**
+   * Awards "Explored_All_Maps" once every area has been launched: recorded in `achiveList` before the platform
+   * unlock. The launch saves right after, so this does not.
+   */
+  checkAllExplore(): void {
+    const achived = idList(cookieKey.ACHIVELIST);
+    if (achived.includes(EXPLORED_ALL_MAPS_ID)) return;
+    const visited = idList(cookieKey.ARENALIST);
+    if (!EXPLORE_ARENAS.every((id) => visited.includes(id))) return;
+    achived.push(EXPLORED_ALL_MAPS_ID);
+    RoleModel.Instance.setDataItem(cookieKey.ACHIVELIST, achived);
+    SdkUtil.getSdk().unlockAchievement(AchiveKey[EXPLORED_ALL_MAPS_ID]!);
   }
 }

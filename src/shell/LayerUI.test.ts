@@ -38,8 +38,8 @@ describe("opening a full screen", () => {
   });
 
   it("opens an empty parameter record when none are given", async () => {
-    await f.screens.open(UIID.GameMap);
-    expect(view(UIID.GameMap).params).toEqual({});
+    await f.screens.open(UIID.Logistic);
+    expect(view(UIID.Logistic).params).toEqual({});
   });
 
   it("instantiates a full screen again from its prefab after it was closed", async () => {

@@ -19,6 +19,7 @@ import "./ExchangePopup";
 import "./CantinueGamePopup";
 import "../data/SaveRecoverPopup";
 import "../shop/CongratulationsPopup";
+import "../home/GameMapView";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
 export function registerGameLayers(): void {

@@ -114,7 +114,7 @@ describe("the transition", () => {
     const home = (await f.screens.open(UIID.Home))!;
     const heard = vi.fn();
     home.on(TouchEventType.TOUCH_END, heard);
-    await startSwitch(UIID.GameMap);
+    await startSwitch(UIID.Logistic);
     touchAt({ x: 540, y: 1170 });
     expect(heard).not.toHaveBeenCalled();
     f.host.advance(650);
