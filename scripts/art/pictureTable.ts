@@ -657,7 +657,7 @@ add({
   icon: "game-icons:walking-boot",
   colour: "amber",
   size: [43, 24],
-  stretch: true,
+  fit: "fill",
 });
 
 // ---- the home screen's day and night ----
@@ -667,13 +667,13 @@ add({
   path: `gui/res/home/imgDay${SPRITE}`,
   icon: "fluent-emoji-flat:cityscape-at-dusk",
   size: [1080, 2340],
-  stretch: true,
+  fit: "fill",
 });
 add({
   path: `gui/res/home/imgNight${SPRITE}`,
   icon: "fluent-emoji-flat:night-with-stars",
   size: [1080, 2340],
-  stretch: true,
+  fit: "fill",
 });
 
 // ---- skeleton stand-ins: the picture their .skel.json names as "picture" ----
