@@ -43,7 +43,7 @@ import { GameRoot } from "./GameRoot";
 import { HeroScript } from "./HeroScript";
 import { JoystickMgr, lockFourWay } from "./JoystickMgr";
 import type { LayoutPlayer, LayoutRoom } from "./LevelLayout";
-import { type RoomData, RoomManager, type RoomRecord } from "./RoomManager";
+import { type RoomData, RoomManager, type RoomOverlap, type RoomRecord } from "./RoomManager";
 import type { ExplorePiece, HeroActor } from "./WorldClasses";
 
 export enum LadderState {
@@ -233,6 +233,17 @@ export class HeroEntity extends Entity implements HeroActor {
   private readonly aimBox: AimBox = { offsetX: 0, offsetY: 0, width: 0, height: 0 };
   private readonly corners: XY[] = Array.from({ length: 7 }, () => ({ x: 0, y: 0 }));
   private readonly next = new Vec2();
+  // Scratch of the room checks, refilled on every call.
+  private readonly standAt = { x: 0, y: 0 };
+  private readonly standRooms: RoomOverlap[] = [];
+  private readonly roomQuery = {
+    x: Number.NaN,
+    y: 0,
+    w: 0,
+    h: 0,
+    revision: -1,
+    room: null as RoomRecord | null,
+  };
   private readonly raised = { x: 0, y: 0 };
   private readonly onRelive = (): void => this.relive();
   /** Set by `startExit` when the way off the ladder is refused this frame. */
@@ -532,10 +543,14 @@ export class HeroEntity extends Entity implements HeroActor {
    */
   canStandAt(x: number, y: number): boolean {
     const rm = this.roomManager;
-    const present =
-      rm.getRoomsByPos(this.pos, this.width + PRESENT_ROOM_MARGIN, this.height)[0]?.room ?? null;
-    const there = rm.getRoomsByPos({ x, y }, this.width, this.height);
-    for (const { room } of there) {
+    const present = rm.getTopRoomByPos(this.pos, this.width + PRESENT_ROOM_MARGIN, this.height);
+    const at = this.standAt;
+    at.x = x;
+    at.y = y;
+    const there = this.standRooms;
+    const n = rm.collectRoomsByPos(at, this.width, this.height, there);
+    for (let i = 0; i < n; i++) {
+      const room = there[i]!.room;
       if (room !== present && !rm.canEnterRoom(room)) return false;
     }
     return true;
@@ -918,9 +933,24 @@ export class HeroEntity extends Entity implements HeroActor {
     return this.ladderState === LadderState.Climbing;
   }
 
-  /** The room that overlaps the hero's box most, or null. */
+  /**
+   * The room that overlaps the hero's box most, or null. Every container asks each frame: worked out once for a
+   * place, and again when the hero moves or the rooms change.
+   */
   override getEntityRoom(): RoomRecord | null {
-    return this.roomManager.getRoomsByPos(this.pos, this.width, this.height)[0]?.room ?? null;
+    const rm = this.roomManager;
+    const q = this.roomQuery;
+    const w = this.width;
+    const h = this.height;
+    if (q.x !== this.pos.x || q.y !== this.pos.y || q.w !== w || q.h !== h || q.revision !== rm.revision) {
+      q.room = rm.getTopRoomByPos(this.pos, w, h);
+      q.x = this.pos.x;
+      q.y = this.pos.y;
+      q.w = w;
+      q.h = h;
+      q.revision = rm.revision;
+    }
+    return q.room;
   }
 
   override get speed(): number {

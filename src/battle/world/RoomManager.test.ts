@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ExploreState } from "../../data/Definition";
 import { GameTimeManager } from "../../home/GameTimeManager";
+import { SeededRandom } from "../../platform/Clock";
 import type { Component } from "../../platform/core/Component";
 import { FightGameModel } from "../../run/FightGameModel";
 import { FixtureGirl, FixtureHero, FixtureMonster } from "../../test-support/battleActors";
@@ -8,7 +9,7 @@ import { fixtureLayoutJson } from "../../test-support/battleFixtures";
 import { GameManager } from "./GameManager";
 import { type LayoutRoom, readLevelLayout } from "./LevelLayout";
 import { roomDataOf } from "./RoomEntity";
-import { RoomManager, type RoomRecord } from "./RoomManager";
+import { RoomManager, type RoomOverlap, type RoomRecord } from "./RoomManager";
 
 const rm = RoomManager.Instance;
 const gm = GameManager.Instance;
@@ -66,6 +67,23 @@ describe("room lookup", () => {
     ]);
     const even = rm.getRoomsByPos({ x: 1600, y: -2000 }, 200, 100);
     expect(even.map((o) => o.room.id)).toEqual([0, 1]);
+  });
+
+  it("the kept-list lookup answers as getRoomsByPos over a seeded run of boxes, reusing its records", () => {
+    const random = new SeededRandom(12);
+    const kept: RoomOverlap[] = [];
+    let records: RoomOverlap[] = [];
+    for (let i = 0; i < 300; i++) {
+      const pos = { x: -200 + random.next() * 5000, y: -2600 + random.next() * 2700 };
+      const w = 20 + random.next() * 900;
+      const h = 20 + random.next() * 700;
+      const n = rm.collectRoomsByPos(pos, w, h, kept);
+      const expected = rm.getRoomsByPos(pos, w, h).map((o) => [o.room, o.area]);
+      expect(kept.slice(0, n).map((o) => [o.room, o.area])).toEqual(expected);
+      if (i === 0) records = [...kept];
+    }
+    // Warm after the first boxes: the list only grew where a box met more rooms than any before it.
+    expect(records.every((r) => kept.includes(r))).toBe(true);
   });
 
   it("a box only touching a room's edge does not overlap it", () => {

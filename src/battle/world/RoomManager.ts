@@ -62,7 +62,7 @@ export class RoomManager {
   /** Cell key → the records whose bounds touch the cell. */
   readonly grid = new Map<number, RoomRecord[]>();
   readonly cellSize = 300;
-  prevRooms: RoomRecord[] = [];
+  readonly prevRooms: RoomRecord[] = [];
   /** Ids of the rooms the night mask lights, in the order they joined. */
   readonly lightRoomIds: Array<number | undefined> = [];
   /** Room id → hops from the target room `oldId`. */
@@ -74,9 +74,17 @@ export class RoomManager {
   private readonly seen = new Set<RoomRecord>();
   private readonly bfsQueue: number[] = [];
   private readonly bfsHops: number[] = [];
+  private readonly nowRooms: RoomOverlap[] = [];
+  private readonly feet = { x: 0, y: 0 };
+  /** Bumped whenever the records change, so a room worked out for a box can be kept until then. */
+  private _revision = 0;
 
   cellKey(cx: number, cy: number): number {
     return 10000 * cx + cy;
+  }
+
+  get revision(): number {
+    return this._revision;
   }
 
   private cellOf(v: number): number {
@@ -108,6 +116,7 @@ export class RoomManager {
       }
     }
     this.rooms.push(record);
+    this._revision++;
     if (record.id !== undefined && !this.byId.has(record.id)) this.byId.set(record.id, record);
     return record;
   }
@@ -158,6 +167,50 @@ export class RoomManager {
     }
     seen.clear();
     return out;
+  }
+
+  /**
+   * `getRoomsByPos` into a kept list, for the per-frame checks: the first `n` entries (the count returned) are the
+   * overlaps in the same order; the list's own records are reused, so a warm list allocates nothing.
+   */
+  collectRoomsByPos(pos: { x: number; y: number }, w: number, h: number, out: RoomOverlap[]): number {
+    const left = pos.x - w / 2;
+    const right = pos.x + w / 2;
+    const bottom = pos.y;
+    const top = pos.y + h;
+    let n = 0;
+    const seen = this.seen;
+    seen.clear();
+    const x1 = this.cellOf(right);
+    const y1 = this.cellOf(top);
+    for (let cx = this.cellOf(left); cx <= x1; cx++) {
+      for (let cy = this.cellOf(bottom); cy <= y1; cy++) {
+        const list = this.grid.get(this.cellKey(cx, cy));
+        if (!list) continue;
+        for (const r of list) {
+          if (seen.has(r)) continue;
+          seen.add(r);
+          const ow = Math.min(right, r.maxX) - Math.max(left, r.minX);
+          const oh = Math.min(top, r.maxY) - Math.max(bottom, r.minY);
+          if (ow <= 0 || oh <= 0) continue;
+          const area = ow * oh;
+          if (out.length === n) out.push({ room: r, area });
+          // The spare record goes in after every larger or equal overlap, as in getRoomsByPos.
+          const spare = out[n]!;
+          let i = n;
+          while (i > 0 && out[i - 1]!.area < area) {
+            out[i] = out[i - 1]!;
+            i--;
+          }
+          out[i] = spare;
+          spare.room = r;
+          spare.area = area;
+          n++;
+        }
+      }
+    }
+    seen.clear();
+    return n;
   }
 
   /** The first room of `getRoomsByPos` (largest overlap, the first found on a tie), without building the list. */
@@ -228,9 +281,14 @@ export class RoomManager {
   updateExploration(box: HitBox): void {
     const w = box.maxX - box.minX;
     const h = box.maxY - box.minY;
-    const now = this.getRoomsByPos({ x: box.minX + w / 2, y: box.minY }, w, h);
+    const feet = this.feet;
+    feet.x = box.minX + w / 2;
+    feet.y = box.minY;
+    const now = this.nowRooms;
+    const n = this.collectRoomsByPos(feet, w, h, now);
     const world = GameManager.Instance;
-    for (const { room } of now) {
+    for (let i = 0; i < n; i++) {
+      const room = now[i]!.room;
       if (room.visited === ExploreState.Exploring) continue;
       room.visited = ExploreState.Exploring;
       const monster = world.roomHasMonster(room.id);
@@ -242,10 +300,14 @@ export class RoomManager {
       }
       if (monster && GameTimeManager.Instance.isDay) world.allEnermyCatchHero();
     }
-    for (const old of this.prevRooms) {
-      if (!now.some((o) => o.room === old)) old.visited = ExploreState.Visited;
+    const prev = this.prevRooms;
+    for (const old of prev) {
+      let still = false;
+      for (let i = 0; i < n && !still; i++) still = now[i]!.room === old;
+      if (!still) old.visited = ExploreState.Visited;
     }
-    this.prevRooms = now.map((o) => o.room);
+    prev.length = 0;
+    for (let i = 0; i < n; i++) prev.push(now[i]!.room);
   }
 
   /** The player side may be in the room: explored, plain, or opened. */
@@ -360,7 +422,8 @@ export class RoomManager {
     this.oldId = -1;
     this.rooms.length = 0;
     this.lightRoomIds.length = 0;
-    this.prevRooms = [];
+    this.prevRooms.length = 0;
+    this._revision++;
     this.distanceMap.clear();
     this.grid.clear();
     this.byId.clear();
