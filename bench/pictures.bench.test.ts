@@ -1,7 +1,8 @@
-// The item picture sheet (pictures.html: 177 item pictures from the shipped SVGs, seven captions) in the machine's
-// Chromium, at 3 and 1 device pixels per CSS pixel: the renderer's JS per frame with the pictures against the same
-// scene with every cell drawn as the missing-picture placeholder. The first frame after loading rasterises each
-// SVG once; it is the warm-up, and the timed frames alternate between the two. No assertion on time.
+// The shipped pictures in the machine's Chromium, at 3 and 1 device pixels per CSS pixel: the renderer's JS per
+// frame with the pictures against the same scene with every picture drawn as the missing-picture placeholder, on
+// the item picture sheet (pictures.html: 177 item pictures, seven captions) and on level 2 of the world page
+// (rooms, props, doors, containers, the hero). The first frames after loading rasterise each SVG once; they are
+// the warm-up, and the timed frames alternate between the two. No assertion on time.
 
 import { expect, it } from "vitest";
 import { browserAvailability, buildPage, launchChromium, serveStatic } from "../src/test-support/browser";
@@ -26,7 +27,29 @@ function measure(args: { warmUp: number; frames: number; batch: number }) {
   const scene = g.director.scene;
   const flush = () => r.ctx.getImageData(0, 0, 1, 1);
   const images = r.images as unknown as { rasterCount: number };
-  const sheet = window.__pictures!;
+  // Every sprite showing an SVG picture, switched to no frame (the placeholder) and back, its size kept.
+  type Shown = {
+    spriteFrame: { url?: string | null } | null;
+    node: { width: number; height: number; setContentSize(w: number, h: number): void };
+  };
+  const shown: Array<{ s: Shown; frame: Shown["spriteFrame"] }> = [];
+  const walk = (n: { components: unknown[]; children: unknown[] }) => {
+    for (const c of n.components) {
+      const f = (c as Shown).spriteFrame;
+      if (f && typeof f.url === "string" && f.url.endsWith(".svg")) shown.push({ s: c as Shown, frame: f });
+    }
+    for (const k of n.children) walk(k as typeof n);
+  };
+  walk(scene as unknown as { components: unknown[]; children: unknown[] });
+  const sheet = {
+    placeholders(on: boolean) {
+      for (const { s, frame } of shown) {
+        const { width, height } = s.node;
+        s.spriteFrame = on ? null : frame;
+        s.node.setContentSize(width, height);
+      }
+    },
+  };
   for (const on of [false, true]) {
     sheet.placeholders(on);
     for (let i = 0; i < args.warmUp; i++) {
@@ -56,6 +79,7 @@ function measure(args: { warmUp: number; frames: number; batch: number }) {
   return {
     pictures,
     placeholders,
+    shown: shown.length,
     rasterised: images.rasterCount - made,
     draws: g.lastDrawCount,
     w: r.ctx.canvas.width,
@@ -63,32 +87,52 @@ function measure(args: { warmUp: number; frames: number; batch: number }) {
   };
 }
 
+/** The two scenes: the page, what shows it is ready, and how many frames its pictures take to arrive. */
+const SCENES = [
+  {
+    what: "item sheet",
+    page: "pictures.html",
+    ready: () => !!window.__pictures?.ready && window.__pictures.loaded() === window.__pictures.cells.length,
+    settle: 5,
+  },
+  {
+    what: "world level 2 by day",
+    page: "world.html?level=2&day=1",
+    ready: () => !!window.__world?.ready && !!window.__world.hero(),
+    // Rooms load one decoration a frame.
+    settle: 240,
+  },
+];
+
 it.skipIf(chromium.skip)(
-  "Chromium frame of the item picture sheet: pictures against placeholders",
+  "Chromium frames of the shipped pictures against placeholders: the item sheet and world level 2",
   async () => {
     if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
     const built = await buildPage({ tools: true });
     const server = await serveStatic(built.dir);
     const browser = await launchChromium(chromium.executable);
     try {
-      for (const dpr of [3, 1]) {
-        const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: dpr });
-        await page.goto(`${server.url}pictures.html`);
-        await page.waitForFunction(
-          () => !!window.__pictures?.ready && window.__pictures.loaded() === window.__pictures.cells.length,
-          undefined,
-          { timeout: 60_000 },
-        );
-        const r = await page.evaluate(measure, { warmUp: WARM_UP, frames: FRAMES, batch: BATCH });
-        const mp = median(r.pictures);
-        const mq = median(r.placeholders);
-        console.log(
-          `renderer JS per frame (item sheet, ${r.draws} draw commands, ${r.w}×${r.h} canvas, DPR ${dpr}): ` +
-            `pictures median ${mp.toFixed(3)} ms against placeholders ${mq.toFixed(3)} ms over ${FRAMES} samples of ${BATCH} frames (${(mp / mq).toFixed(2)}×); ` +
-            `${r.rasterised} SVGs rasterised over the timed frames`,
-        );
-        expect(r.rasterised).toBe(0);
-        await page.close();
+      for (const scene of SCENES) {
+        for (const dpr of [3, 1]) {
+          const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: dpr });
+          await page.goto(`${server.url}${scene.page}`);
+          await page.waitForFunction(scene.ready, undefined, { timeout: 60_000 });
+          const from = await page.evaluate(() => window.__game!.frameCount);
+          await page.waitForFunction((f) => window.__game!.frameCount >= f, from + scene.settle, {
+            timeout: 60_000,
+          });
+          const r = await page.evaluate(measure, { warmUp: WARM_UP, frames: FRAMES, batch: BATCH });
+          const mp = median(r.pictures);
+          const mq = median(r.placeholders);
+          console.log(
+            `renderer JS per frame (${scene.what}, ${r.shown} pictures, ${r.draws} draw commands, ${r.w}×${r.h} canvas, DPR ${dpr}): ` +
+              `pictures median ${mp.toFixed(3)} ms against placeholders ${mq.toFixed(3)} ms over ${FRAMES} samples of ${BATCH} frames (${(mp / mq).toFixed(2)}×); ` +
+              `${r.rasterised} SVGs rasterised over the timed frames`,
+          );
+          expect(r.shown).toBeGreaterThan(10);
+          expect(r.rasterised).toBe(0);
+          await page.close();
+        }
       }
     } finally {
       await browser.close();
@@ -96,5 +140,5 @@ it.skipIf(chromium.skip)(
       built.dispose();
     }
   },
-  240_000,
+  300_000,
 );

@@ -8,7 +8,6 @@ import { Log } from "../../platform/core/Console";
 import { Node, type Scene } from "../../platform/core/Node";
 import { Label } from "../../platform/render/Label";
 import { Sprite, SpriteSizeMode } from "../../platform/render/Sprite";
-import { SpriteFrame } from "../../platform/render/SpriteFrame";
 import { jsonTables } from "../../platform/tables/JsonTables";
 import { ResPath } from "../ResPath";
 
@@ -19,8 +18,6 @@ export interface PicturesPageHandle {
   cells: string[];
   /** Cells whose picture has loaded. */
   loaded(): number;
-  /** Draws every cell as the missing-picture placeholder (true) or as its picture again (false): the bench's pair. */
-  placeholders(on: boolean): void;
 }
 
 declare global {
@@ -89,19 +86,11 @@ async function buildSheet(scene: Scene, handle: PicturesPageHandle): Promise<voi
     y -= Math.ceil(list.length / PER_ROW) * CELL + 20;
   }
   handle.loaded = () => frames.filter((s) => s.spriteFrame?.loaded).length;
-  const pictures = frames.map((s) => s.spriteFrame);
-  const missing = new SpriteFrame("missing", "bundle");
-  missing.setFailed("stands in for every cell");
-  handle.placeholders = (on) => {
-    frames.forEach((s, i) => {
-      s.spriteFrame = on ? missing : pictures[i]!;
-    });
-  };
   handle.ready = true;
 }
 
 export function bootPicturesPage(): void {
-  const handle: PicturesPageHandle = { ready: false, cells: [], loaded: () => 0, placeholders: () => {} };
+  const handle: PicturesPageHandle = { ready: false, cells: [], loaded: () => 0 };
   window.__pictures = handle;
   resLoader.defaultBundleName = "bundle";
   BrowserHost.boot({
