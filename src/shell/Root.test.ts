@@ -68,6 +68,31 @@ describe("the root's start", () => {
     expect(g.m.Box.get(g.m.InitResSystem)).not.toBeNull();
   });
 
+  it("fetches what the start-up needs together at launch, and still takes font, language, common, loading in turn", async () => {
+    let releaseFont = () => {};
+    const g = await start({
+      beforeLaunch: (m) => {
+        const files = m.resLoader.currentFetcher as InstanceType<typeof m.MemoryAssetFetcher>;
+        releaseFont = files.hold("resources/language/font/zh.font.json");
+      },
+    });
+    await g.advance(2000);
+    // Everything the four steps and the configuration read is in, while the font still keeps the first step.
+    expect(g.files.requests).toEqual(
+      expect.arrayContaining([
+        "resources/config.json",
+        "resources/language/json/zh.json",
+        "resources/common/prefab/mask.prefab.json",
+        "bundle/gui/loading/loading.prefab.json",
+      ]),
+    );
+    expect([g.m.language.current, g.loading()]).toEqual(["", null]);
+    releaseFont();
+    await g.runUntil(() => g.loading() !== null);
+    expect(g.m.language.current).toBe("zh");
+    expect(g.files.requests.filter((f) => f === "resources/language/json/zh.json")).toHaveLength(1);
+  });
+
   it("runs the language in zh, whatever was stored", async () => {
     const store = new MemoryStoreBackend();
     store.setItem("language", "en");

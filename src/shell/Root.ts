@@ -18,7 +18,7 @@ import { DirectorEvent, director, type WindowChange } from "../platform/core/Dir
 import { Node } from "../platform/core/Node";
 import { type EcsEntity, type EcsSystem, EcsWorld } from "../platform/ecs/Ecs";
 import { Label } from "../platform/render/Label";
-import { config as frameworkConfig } from "../platform/screen/FrameworkConfig";
+import { CONFIG_ASSET, config as frameworkConfig } from "../platform/screen/FrameworkConfig";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { FrameworkMessage, messageBus } from "../platform/services/MessageBus";
 import { TimerService } from "../platform/services/TimerService";
@@ -172,7 +172,7 @@ export abstract class Root extends Component implements Record<TemplateProp, Nod
 
   /** Loads the framework configuration; a failure is retried later, each wait twice the last, and shown. */
   loadConfig(): void {
-    void resLoader.loadJson("config", BundleName.RESOURCES).then((asset) => {
+    void resLoader.loadJson(CONFIG_ASSET, BundleName.RESOURCES).then((asset) => {
       if (!this.isValid) return;
       if (!asset || !frameworkConfig.init(asset.json)) {
         this.configFailures++;
@@ -187,7 +187,7 @@ export abstract class Root extends Component implements Record<TemplateProp, Nod
       }
       this.showSplashTip("");
       this.onConfigLoaded();
-      resLoader.release("config", BundleName.RESOURCES);
+      resLoader.release(CONFIG_ASSET, BundleName.RESOURCES);
     });
   }
 

@@ -7,10 +7,12 @@ import { Component } from "../platform/core/Component";
 import { registerComponent } from "../platform/core/ComponentRegistry";
 import { Node, type Scene } from "../platform/core/Node";
 import { Label } from "../platform/render/Label";
+import { CONFIG_ASSET } from "../platform/screen/FrameworkConfig";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../platform/screen/ScreenManager";
 import { type BuildFlavour, readBuildFlavour } from "./BuildFlavour";
 import { GameModel } from "./GameModel";
-import { loadMainScene } from "./Main";
+import { prefetchInitRes } from "./InitResSystem";
+import { loadMainScene, MAIN_SCENE_ASSETS } from "./Main";
 
 export const LAUNCH_SCENE = "launch";
 /** The bundles the mini-game build fetches before anything else. */
@@ -39,6 +41,11 @@ export class SplashScene extends Component {
   /** Bundles loaded so far (mini-game build). */
   loadedCount = 0;
   private settled = 0;
+
+  /** Off the mini-game build, where the bundles come first, the start-up's fetches begin as the scene is built. */
+  override onLoad(): void {
+    if ((SplashScene.build ?? readBuildFlavour()) !== "minigame") startUpFetches();
+  }
 
   override start(): void {
     this.loadedCount = 0;
@@ -81,6 +88,7 @@ export class SplashScene extends Component {
   }
 
   enterScene(): void {
+    startUpFetches();
     void loadMainScene();
   }
 
@@ -93,6 +101,17 @@ export class SplashScene extends Component {
 }
 
 registerComponent("SplashScene", SplashScene);
+
+/**
+ * Starts every fetch on the way to the loading screen side by side: the main scene's assets, the framework
+ * configuration and the initialisation's four steps. Each step still awaits its own fetch in its turn, so the
+ * order of effects stays; a fetch already started or done is not started again.
+ */
+export function startUpFetches(): void {
+  for (const item of MAIN_SCENE_ASSETS) resLoader.prefetch(item.kind, item.path, item.bundle);
+  resLoader.prefetch("json", CONFIG_ASSET, BundleName.RESOURCES);
+  prefetchInitRes();
+}
 
 /** The launch scene: a dark screen with a line for failures, carrying `SplashScene`. */
 export function buildLaunchScene(scene: Scene): void {

@@ -220,6 +220,60 @@ describe("ResLoader", () => {
   });
 });
 
+describe("ResLoader fetches started ahead", () => {
+  it("a fetch started ahead is read once, and the step that asks later gets it", async () => {
+    const mem = new MemoryAssetFetcher({
+      "bundle/common/a.json": { a: 1 },
+      "bundle/common/b.json": { b: 2 },
+    });
+    const loader = new ResLoader(mem);
+    loader.prefetch("json", "common/a", "bundle");
+    loader.prefetchDir("common", { bundle: "bundle" });
+    await loader.whenIdle();
+    const read = mem.requests.length;
+    expect((await loader.loadJson("common/a", "bundle"))?.json).toEqual({ a: 1 });
+    expect((await loader.loadDir("common", { bundle: "bundle" })).map((a) => a.path)).toEqual([
+      "common/a",
+      "common/b",
+    ]);
+    expect(mem.requests.length).toBe(read);
+    expect(mem.requests.filter((f) => f === "bundle/common/a.json")).toHaveLength(1);
+  });
+
+  it("a failed fetch started ahead says so only when its step asks, once, as the step's own load would", async () => {
+    const lines = consoleLines();
+    const loader = new ResLoader(new MemoryAssetFetcher({ "bundle/data/broken.json": "{ not json" }));
+    loader.prefetch("json", "data/missing", "bundle");
+    loader.prefetch("json", "data/broken", "bundle");
+    await loader.whenIdle();
+    expect(lines()).toEqual([]);
+    await expect(loader.loadJson("data/missing", "bundle")).resolves.toBeNull();
+    expect(lines()).toEqual([expect.stringContaining('json "data/missing" not found')]);
+    await expect(loader.loadJson("data/missing", "bundle")).resolves.toBeNull();
+    await expect(loader.loadJson("data/broken", "bundle")).resolves.toBeNull();
+    expect(lines()).toHaveLength(2);
+    expect(lines()[1]).toContain("malformed JSON");
+  });
+
+  it("a step that asks while the fetch is under way waits for it and hears its failure after it", async () => {
+    const lines = consoleLines();
+    const mem = new MemoryAssetFetcher({ "bundle/data/broken.json": "{ not json" });
+    const release = mem.hold("bundle/data/broken.json");
+    const loader = new ResLoader(mem);
+    loader.prefetch("json", "data/broken", "bundle");
+    let answer: unknown = "waiting";
+    const asked = loader.loadJson("data/broken", "bundle").then((a) => {
+      answer = a;
+    });
+    await flush();
+    expect([answer, lines()]).toEqual(["waiting", []]);
+    release();
+    await asked;
+    expect(answer).toBeNull();
+    expect(lines()).toEqual([expect.stringContaining("malformed JSON")]);
+  });
+});
+
 describe("bundle index files", () => {
   it("list every file the bundles ship (else rerun writeBundleIndex.mjs)", () => {
     const script = fileURLToPath(new URL("./writeBundleIndex.mjs", import.meta.url));

@@ -63,6 +63,23 @@ function safePath(path: string): boolean {
   );
 }
 
+/** The assets below a folder of a bundle's file list, one per kind and path, in file order. */
+function dirItems(files: Set<string>, dir: string, bundle: string, kind?: AssetKind): PreloadItem[] {
+  const prefix = dir === "" || dir.endsWith("/") ? dir : `${dir}/`;
+  const items: PreloadItem[] = [];
+  const seen = new Set<string>();
+  for (const f of [...files].sort()) {
+    if (!f.startsWith(prefix) || f === "index.json") continue;
+    const a = assetOfFile(f);
+    if (!a || (kind && a.kind !== kind)) continue;
+    const key = `${a.kind}:${a.path}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    items.push({ kind: a.kind, path: a.path, bundle });
+  }
+  return items;
+}
+
 function dirOf(file: string): string {
   const i = file.lastIndexOf("/");
   return i < 0 ? "" : file.slice(0, i + 1);
@@ -88,6 +105,18 @@ interface CacheEntry {
   asset: LoadedAsset;
 }
 
+/** Where a load writes its console lines: the console, or a list kept for the caller who will ask. */
+interface LoadLog {
+  warn(text: string): void;
+  error(text: string): void;
+}
+
+/** A fetch started ahead: its result, and the lines it wrote, told to the first caller that asks for it. */
+interface HeldLoad {
+  done: Promise<LoadedAsset | null>;
+  lines: Array<() => void>;
+}
+
 class BundleState {
   readonly cache = new Map<string, CacheEntry>();
   readonly pending = new Map<string, Promise<LoadedAsset | null>>();
@@ -95,6 +124,8 @@ class BundleState {
   readonly frameShells = new Map<string, SpriteFrame>();
   /** "kind:path" of assets found missing: asked again, they resolve to null at once without a new line. */
   readonly missing = new Set<string>();
+  /** Fetches started ahead of their caller, by "kind:path", with the console lines held for that caller. */
+  readonly held = new Map<string, HeldLoad>();
   files: Set<string> | null = null;
   private indexRead: Promise<Set<string> | null> | null = null;
 
@@ -210,24 +241,71 @@ export class ResLoader {
     }
     const b = this.state(bundle);
     const key = `${kind}:${path}`;
+    const held = b.held.get(key);
+    if (held) {
+      // Fetched ahead: this caller is the one its failure is told to, as if it had asked first.
+      b.held.delete(key);
+      return held.done.then((asset) => {
+        for (const say of held.lines) say();
+        return asset as AssetByKind[K] | null;
+      });
+    }
     const cached = b.cache.get(key);
     if (cached) return Promise.resolve(cached.asset as AssetByKind[K]);
     if (b.missing.has(key)) return Promise.resolve(null);
-    let p = b.pending.get(key);
-    if (!p) {
-      p = this.build(b, kind, path)
-        .catch((err: unknown) => {
-          Log.error(`[res] bundle "${bundle}": ${kind} "${path}" failed: ${errorText(err)}`);
-          return null;
-        })
-        .then((asset) => {
-          b.pending.delete(key);
-          if (asset) b.cache.set(key, { kind, path, asset });
-          return asset;
-        });
-      b.pending.set(key, p);
-    }
-    return p as Promise<AssetByKind[K] | null>;
+    return (b.pending.get(key) ?? this.start(b, kind, path, Log)) as Promise<AssetByKind[K] | null>;
+  }
+
+  private start(b: BundleState, kind: AssetKind, path: string, log: LoadLog): Promise<LoadedAsset | null> {
+    const key = `${kind}:${path}`;
+    const p = this.build(b, kind, path, log)
+      .catch((err: unknown) => {
+        log.error(`[res] bundle "${b.name}": ${kind} "${path}" failed: ${errorText(err)}`);
+        return null;
+      })
+      .then((asset) => {
+        b.pending.delete(key);
+        if (asset) b.cache.set(key, { kind, path, asset });
+        return asset;
+      });
+    b.pending.set(key, p);
+    return p;
+  }
+
+  /**
+   * Starts loading an asset that a later step will ask for, so the fetches of a start-up run side by side. What
+   * the load would write to the console is held until that step's `load` of the same asset, which gets the
+   * result then, exactly as if it had started the load itself. Nothing happens for an asset loaded or under way.
+   */
+  prefetch(kind: AssetKind, path: string, bundle = this._defaultBundle): void {
+    if (!SAFE_BUNDLE.test(bundle) || !safePath(path) || path === "") return;
+    const b = this.state(bundle);
+    const key = `${kind}:${path}`;
+    if (b.cache.has(key) || b.missing.has(key) || b.pending.has(key) || b.held.has(key)) return;
+    const lines: Array<() => void> = [];
+    const log: LoadLog = {
+      warn: (text) => lines.push(() => Log.warn(text)),
+      error: (text) => lines.push(() => Log.error(text)),
+    };
+    const entry: HeldLoad = { done: this.start(b, kind, path, log), lines };
+    b.held.set(key, entry);
+    // A load that went well has nothing to tell; its caller finds it in the cache.
+    void entry.done.then((asset) => {
+      if (asset && lines.length === 0 && b.held.get(key) === entry) b.held.delete(key);
+    });
+  }
+
+  /** `prefetch` of every asset below a folder; the folder's own lines are left to the step's `loadDir`. */
+  prefetchDir(dir: string, opts: { kind?: AssetKind; bundle?: string } = {}): void {
+    const bundle = opts.bundle ?? this._defaultBundle;
+    if (!SAFE_BUNDLE.test(bundle) || !safePath(dir)) return;
+    void this.state(bundle)
+      .index(this.fetcher)
+      .then((files) => {
+        if (files)
+          for (const item of dirItems(files, dir, bundle, opts.kind))
+            this.prefetch(item.kind, item.path, bundle);
+      });
   }
 
   loadJson(path: string, bundle?: string): Promise<JsonAsset | null> {
@@ -339,18 +417,7 @@ export class ResLoader {
       this.state(bundle).forgetIndex();
       return [];
     }
-    const prefix = dir === "" || dir.endsWith("/") ? dir : `${dir}/`;
-    const items: PreloadItem[] = [];
-    const seen = new Set<string>();
-    for (const f of [...files].sort()) {
-      if (!f.startsWith(prefix) || f === "index.json") continue;
-      const a = assetOfFile(f);
-      if (!a || (opts.kind && a.kind !== opts.kind)) continue;
-      const key = `${a.kind}:${a.path}`;
-      if (seen.has(key)) continue;
-      seen.add(key);
-      items.push({ kind: a.kind, path: a.path, bundle });
-    }
+    const items = dirItems(files, dir, bundle, opts.kind);
     if (items.length === 0) Log.warn(`[res] bundle "${bundle}": folder "${dir}" holds no assets`);
     const loaded = await this.preload(items, opts.onProgress);
     return loaded.filter((a): a is LoadedAsset => a !== null);
@@ -477,12 +544,17 @@ export class ResLoader {
     return listed ? { file, suffix } : null;
   }
 
-  private async build(b: BundleState, kind: AssetKind, path: string): Promise<LoadedAsset | null> {
+  private async build(
+    b: BundleState,
+    kind: AssetKind,
+    path: string,
+    log: LoadLog,
+  ): Promise<LoadedAsset | null> {
     const where = `[res] bundle "${b.name}": ${kind} "${path}"`;
     const found = await this.find(b, kind, path);
     if (!found) {
       b.missing.add(`${kind}:${path}`);
-      Log.warn(`${where} not found (looked for ${KIND_SUFFIXES[kind].join(", ")})`);
+      log.warn(`${where} not found (looked for ${KIND_SUFFIXES[kind].join(", ")})`);
       return null;
     }
     let meta: unknown;
@@ -490,12 +562,12 @@ export class ResLoader {
       try {
         meta = JSON.parse(found.text);
       } catch (err) {
-        Log.error(`${where}: ${found.file} is malformed JSON: ${errorText(err)}`);
+        log.error(`${where}: ${found.file} is malformed JSON: ${errorText(err)}`);
         return null;
       }
     }
     const refuse = (r: { ok: false; reason: string }): null => {
-      Log.error(`${where}: ${found.file} refused: ${r.reason}`);
+      log.error(`${where}: ${found.file} refused: ${r.reason}`);
       return null;
     };
     const sibling = (name: string) => `${dirOf(found.file)}${name}`;
@@ -527,7 +599,7 @@ export class ResLoader {
         if (m.image) {
           img = await this.fetcher.loadImage(sibling(m.image));
           if (!img && (m.width === null || m.height === null)) {
-            Log.warn(`${where}: image ${sibling(m.image)} not found`);
+            log.warn(`${where}: image ${sibling(m.image)} not found`);
             return null;
           }
         }
@@ -580,7 +652,7 @@ export class ResLoader {
         } else font = readFontMeta(meta);
         if (!font.ok) return refuse(font);
         const url = font.value.file ? this.fetcher.urlOf(sibling(font.value.file)) : null;
-        if (url) await registerFontFace(font.value.family, url, where);
+        if (url) await registerFontFace(font.value.family, url, where, log);
         return new FontAsset(name, path, font.value.family, url);
       }
     }
@@ -588,7 +660,7 @@ export class ResLoader {
 }
 
 // In the browser a font file becomes usable by its family name once added to the document; elsewhere nothing.
-async function registerFontFace(family: string, url: string, where: string): Promise<void> {
+async function registerFontFace(family: string, url: string, where: string, log: LoadLog): Promise<void> {
   const g = globalThis as {
     FontFace?: new (family: string, source: string) => { load(): Promise<unknown> };
     document?: { fonts?: { add(face: unknown): void } };
@@ -599,7 +671,7 @@ async function registerFontFace(family: string, url: string, where: string): Pro
     await face.load();
     g.document.fonts.add(face);
   } catch (err) {
-    Log.warn(`${where}: font file could not be used: ${errorText(err)}`);
+    log.warn(`${where}: font file could not be used: ${errorText(err)}`);
   }
 }
 

@@ -5,6 +5,9 @@ import { BundleName, type ResLoader, resLoader } from "../assets/ResLoader";
 import { Log } from "../core/Console";
 import { LayerType } from "./UIConfig";
 
+/** The configuration's JSON asset in the bundle "resources". */
+export const CONFIG_ASSET = "config";
+
 export interface GuiLayerConfig {
   /** Node name of the layer root. */
   name: string;
@@ -102,10 +105,10 @@ export class FrameworkConfig {
 
   /** Loads "config" from "resources" and takes it in; the asset itself is released afterwards. */
   async load(loader: ResLoader = resLoader): Promise<boolean> {
-    const asset = await loader.loadJson("config", BundleName.RESOURCES);
+    const asset = await loader.loadJson(CONFIG_ASSET, BundleName.RESOURCES);
     if (!asset) return false;
     const ok = this.init(asset.json);
-    loader.release("config", BundleName.RESOURCES);
+    loader.release(CONFIG_ASSET, BundleName.RESOURCES);
     return ok;
   }
 
