@@ -269,6 +269,7 @@ const REWARDS: ReadonlyArray<readonly [number, IconRef]> = [
   [501, "fluent-emoji-flat:coin"],
   [502, "fluent-emoji-flat:high-voltage"],
   [503, "fluent-emoji-flat:gem-stone"],
+  [301, "game-icons:gears"],
 ];
 
 /** Character skins by id: the hero's outfits. */
@@ -353,6 +354,8 @@ for (const [id, icon] of SKINS) {
     size: [140, 140],
   });
   add({ path: `img/game/role/role_${id}${SPRITE}`, icon, size: [300, 300] });
+  // The skin screen's cells.
+  add({ path: `gui/res/skin/skin_${id}${SPRITE}`, icon, colour: "amber", backing: "tile", size: [180, 180] });
 }
 for (const [id, icon] of GIRLS) {
   add({
@@ -692,6 +695,12 @@ for (const [id] of GIRLS) {
     fit: "cover",
   });
 }
+add({
+  path: `spine/skinCurtain_picture${SPRITE}`,
+  icon: "fluent-emoji-flat:performing-arts",
+  colour: "red",
+  size: [900, 900],
+});
 add({ path: `spine/chelidian_picture${SPRITE}`, icon: "fluent-emoji-flat:helicopter", size: [300, 200] });
 for (const [, icon, spine] of MAP_BOSSES)
   add({ path: `spine/${spine}_picture${SPRITE}`, icon, colour: "red", size: [200, 387] });

@@ -20,6 +20,8 @@ import "./CantinueGamePopup";
 import "../data/SaveRecoverPopup";
 import "../shop/CongratulationsPopup";
 import "../home/GameMapView";
+import "../shop/BuyMoneyPopup";
+import "../cosmetics/SkinView";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
 export function registerGameLayers(): void {

@@ -56,7 +56,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   messageBus.offAll(closes);
-  CongratulationsPopup.panelClasses.clear();
+  RewardOpener.panelClasses.clear();
   undoHome();
   f.dispose();
   vi.restoreAllMocks();
@@ -268,7 +268,7 @@ describe("the garbage heap's unlock at the close", () => {
       const heap = new FixtureHeap();
       const { Box } = await import("../battle/world/Box");
       Box.add(heap);
-      CongratulationsPopup.panelClasses.set(UIID.GarbageHeap, FixtureHeap);
+      RewardOpener.panelClasses.set(UIID.GarbageHeap, FixtureHeap);
       vi.spyOn(GuidModel.instance, "guideIsDone").mockImplementation((id) => done && id === 1019);
       if (unlocked) role.unlockFucData.ids.push(UIID.BlackMarket);
       RewardOpener.open(UIID.GarbageHeap, [[503, 10]]);

@@ -63,12 +63,6 @@ export function cellPosition(i: number, n: number): { x: number; y: number } {
 }
 
 export class CongratulationsPopup extends Component {
-  /**
-   * The class each screen that receives rewards registers under in `Box`, set by that screen when it loads; the
-   * home screen's is `HomeViewModel.homeClass`. A panel without one gets no flights.
-   */
-  static readonly panelClasses = new Map<number, BoxClass<object>>();
-
   panelId: number = UIID.None;
   rewards: RewardEntry[] = [];
   items: Node[] = [];
@@ -112,9 +106,7 @@ export class CongratulationsPopup extends Component {
     RoleModel.Instance.saveData();
     messageBus.emit(CommonEventType.CLOSE_PANELED, UIID.CongratulationsPopup);
     if (GuidModel.instance.guideIsDone(GUIDE_HEAP_DONE) && !GameUtil.isUnlock(UIID.BlackMarket, false)) {
-      const cls = CongratulationsPopup.panelClasses.get(UIID.GarbageHeap) as
-        | BoxClass<GarbageHeapPanel>
-        | undefined;
+      const cls = RewardOpener.panelClasses.get(UIID.GarbageHeap) as BoxClass<GarbageHeapPanel> | undefined;
       const heap = cls ? Box.get(cls) : null;
       if (heap && typeof heap.checkUnlock === "function") heap.checkUnlock();
     }
@@ -168,7 +160,7 @@ export class CongratulationsPopup extends Component {
       panel = UIID.Home;
     }
     if (!name) return null;
-    const cls = panel === UIID.Home ? HomeViewModel.homeClass : CongratulationsPopup.panelClasses.get(panel);
+    const cls = panel === UIID.Home ? HomeViewModel.homeClass : RewardOpener.panelClasses.get(panel);
     const screen = cls ? (Box.get(cls as BoxClass<object>) as Record<string, unknown> | null) : null;
     const node = screen?.[name] as Node | null | undefined;
     return node && typeof node === "object" && node.isValid ? node : null;

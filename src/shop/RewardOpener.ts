@@ -2,6 +2,7 @@
 // then is the popup asked to show it: an app closed before the icons land keeps what its caller already recorded
 // as claimed. Requests made while the popup is open or loading wait here and are shown after it, in order.
 
+import type { BoxClass } from "../battle/world/Box";
 import { BlackMarketMod } from "../cosmetics/BlackMarketMod";
 import { SkinModel } from "../cosmetics/SkinModel";
 import { CsvModel } from "../data/CsvModel";
@@ -64,6 +65,11 @@ interface Showing {
 }
 
 export class RewardOpener {
+  /**
+   * The class each screen that receives rewards registers under in `Box`, set by that screen when it loads; the
+   * home screen's is `HomeViewModel.homeClass`. A panel without one gets no flights.
+   */
+  static readonly panelClasses = new Map<number, BoxClass<object>>();
   private static readonly waiting: Showing[] = [];
 
   /**
