@@ -103,8 +103,10 @@ export function pictureSvg(row: PictureRow): string | string[] {
     let iw = w * (1 - 2 * pad);
     let ih = h * (1 - 2 * pad);
     if (row.backing && !row.fit) {
-      // A square icon area in the middle of the tile.
-      const s = Math.min(iw, ih);
+      // A square icon area in the middle of the tile; a long tile has room beside it, so it takes more of the
+      // short side.
+      const short = Math.min(w, h);
+      const s = w === h ? Math.min(iw, ih) : short * 0.8;
       x = (w - s) / 2;
       y = (h - s) / 2;
       iw = s;

@@ -79,7 +79,12 @@ async function buildSheet(scene: Scene, handle: PicturesPageHandle): Promise<voi
       cell.setContentSize(CELL - 6, CELL - 6);
       // Rows hang from the caption, which sits at (220, y).
       cell.setPosition(-220 + 60 + (i % PER_ROW) * CELL, -50 - Math.floor(i / PER_ROW) * CELL);
-      sprite.setFrameByPath(item.path, "bundle");
+      const frame = sprite.setFrameByPath(item.path, "bundle");
+      // Each picture fits its cell in its own proportions (a 200 × 100 item stays twice as wide as tall).
+      frame.whenReady((f) => {
+        const k = f.width > 0 && f.height > 0 ? (CELL - 6) / Math.max(f.width, f.height) : 0;
+        if (k > 0) cell.setContentSize(f.width * k, f.height * k);
+      });
       frames.push(sprite);
       handle.cells.push(`sheet/q${q}/${item.name}`);
     });
