@@ -217,6 +217,16 @@ describe("containers, the girl, the NPC and the evacuation point", () => {
     expect(calls).toEqual(steps ? [[4001, "Insurance_Terminator", 1, 10]] : []);
   });
 
+  it("a container whose room the hero has not entered opens nothing", async () => {
+    w = await bootHeroWorld();
+    w.place(500, FLOOR2);
+    expect(offers(w)).toEqual([[true, ActionKind.Search]]);
+    // Touched from outside its room, as across a room's edge: the room counts as not yet visited.
+    RoomManager.Instance.getRoomById(0)!.visited = ExploreState.Unvisited;
+    w.hero.enterSeach();
+    expect([w.opened.mock.calls.length, w.lines.includes("log: 搜索完成！")]).toEqual([0, false]);
+  });
+
   it("an emptied container in the same frame opens nothing", async () => {
     w = await bootHeroWorld();
     w.place(500, FLOOR2);

@@ -115,6 +115,17 @@ describe("the weapon", () => {
     },
   );
 
+  it.each([
+    ["the side it last fought towards: no fighting", 1, false],
+    ["the other side: it fights", -1, true],
+  ])("a touched door blocking %s", async (_case, blocked, fights) => {
+    w = await bootHeroWorld();
+    // As a door touched while walking leaves it; the guard of room 0 stands right, where the hero last fought.
+    w.hero.forbidenDir = blocked;
+    w.place(800, FLOOR2, 3);
+    expect([w.hero.faceDir, w.hero.currentTarget === guard()]).toEqual([1, fights]);
+  });
+
   it("a guard beyond the attack radius is no target", async () => {
     w = await bootHeroWorld({ run: { attackRange: 100 } });
     w.place(800, FLOOR2, 3);

@@ -3,7 +3,9 @@
 
 import { afterEach, describe, expect, it } from "vitest";
 import { ExploreState } from "../../data/Definition";
+import { registerComponent } from "../../platform/core/ComponentRegistry";
 import { BESIDE_KEY_ROOM_X, bootHeroWorld, type HeroWorld, heroLayout } from "../../test-support/heroWorld";
+import { WeaponBase } from "../actors/WeaponBase";
 import { CameraFollowMode } from "./CameraController";
 import { LadderState } from "./HeroEntity";
 import { RoomManager } from "./RoomManager";
@@ -18,6 +20,22 @@ const FLOOR2 = -2170;
 const FLOOR3 = -1510;
 /** Ladder 1: x 2000, centre y −1840, height 660, getting off at −1510 and −2170. */
 const LADDER1_X = 2000;
+
+/** The revolver's equipment row: gear kind 625, a gun (type 2). */
+const REVOLVER_ROW = 2521;
+
+/** A weapon kind that counts its attacks and the sides it is turned to. */
+class CountingWeapon extends WeaponBase {
+  attacks = 0;
+  readonly sides: number[] = [];
+  override attack(): void {
+    this.attacks++;
+  }
+  override setSide(side: number): void {
+    this.sides.push(side);
+  }
+}
+registerComponent("LadderCountingWeapon", CountingWeapon);
 
 /** Holds the joystick until the hero's ladder state is `state`; the frames it took (fails after `limit`). */
 function holdUntil(world: HeroWorld, x: number, y: number, state: LadderState, limit = 400): number {
@@ -144,5 +162,48 @@ describe("the room-entry rule over a climb", () => {
     expect(Math.abs(w.hero.pos.x - (BESIDE_KEY_ROOM_X - 140))).toBeLessThan(1);
     expect(Math.abs(w.hero.pos.y - FLOOR3)).toBeLessThan(1);
     expect(RoomManager.Instance.getRoomById(5)!.visited).toBe(ExploreState.Unvisited);
+  });
+
+  it("a glide step a room refuses puts the hero back on the ladder's line, climbing, outside that room", async () => {
+    w = await bootHeroWorld({ layout: heroLayout({ ladderBesideKeyRoom: true }) });
+    const keyRoom = RoomManager.Instance.getRoomById(5)!;
+    // Open while the way off is judged, so the glide towards the key room starts; shut again as it goes on.
+    keyRoom.unlocked = true;
+    w.place(BESIDE_KEY_ROOM_X - 50, FLOOR2);
+    w.hold(1, 0, 1);
+    holdUntil(w, 0, 1, LadderState.Exiting);
+    keyRoom.unlocked = false;
+    w.frames(1);
+    expect(w.hero.pos.x).toBeGreaterThan(BESIDE_KEY_ROOM_X);
+    const state = (): unknown[] => [LadderState[w!.hero.ladderState], w!.hero.pos.x];
+    let n = 0;
+    while (w.hero.ladderState === LadderState.Exiting && n++ < 60) w.frames(1);
+    expect(state()).toEqual(["Climbing", BESIDE_KEY_ROOM_X]);
+    expect(w.hero.getHitBox().maxX).toBeLessThanOrEqual(keyRoom.minX);
+    expect(keyRoom.visited).toBe(ExploreState.Unvisited);
+    w.frames(10);
+    expect(state()).toEqual(["Climbing", BESIDE_KEY_ROOM_X]);
+  });
+});
+
+describe("fighting on a ladder", () => {
+  it("holding still on the ladder, it fights the nearest guard of its floor without turning to it", async () => {
+    // Guard 2 (x 2500 on the floor above, from two wins) stands right of ladder 1; the hero faces left.
+    w = await bootHeroWorld({ winNum: 2, wornWeapon: REVOLVER_ROW });
+    const wc = w.hero.weaponController!;
+    const weapon = wc.gun!.addComponent(CountingWeapon);
+    wc.equip(2, 625);
+    wc.setOwner(w.hero);
+    w.place(1950, FLOOR2);
+    holdUntil(w, 0, 1, LadderState.Climbing);
+    // High enough that the hero's box lies mostly in room 4, the guard's room, still short of the way off.
+    w.hold(0, 1, 55);
+    expect(w.hero.currentTarget).toBeNull();
+    w.frames(2);
+    const guard = w.hero.currentTarget!;
+    expect([guard.pos.x, guard.pos.y]).toEqual([2500, FLOOR3]);
+    expect([LadderState[w.hero.ladderState], w.hero.dirX]).toEqual(["Climbing", -1]);
+    expect(weapon.attacks).toBe(2);
+    expect(weapon.sides.at(-1)).toBe(-1);
   });
 });
