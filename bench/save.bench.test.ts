@@ -1,6 +1,7 @@
 // saveData on a late-game record beside its floor: one JSON.stringify of the same record plus one write of that
-// text to the same store backend. The two are timed turn about in one process, so a busy machine slows both;
-// prints the median and the 99th percentile of each and their ratios. No assertion on time.
+// text to the same store backend. The two are timed turn about in one process, so a busy machine slows both, and
+// each save's upload is answered before the next save; prints the median and the 99th percentile of each and
+// their ratios. No assertion on time.
 
 import { expect, it, vi } from "vitest";
 import { HttpClient, ManualTimerHost } from "../src/platform/net/HttpClient";
@@ -54,6 +55,8 @@ it("saveData on a late-game record against one stringify and one store write", a
       times.push(t1 - t0);
       floor.push(t2 - t1);
     }
+    // Each upload ends before the next save, as saves spread over play do; untimed.
+    await new Promise((r) => setImmediate(r));
   }
   await new Promise((r) => setTimeout(r, 0));
   for (const s of quiet) s.mockRestore();

@@ -61,6 +61,25 @@ export class GameLocalModel {
     return this.write();
   }
 
+  /**
+   * `setLocal` for a value whose JSON text the caller needs as well (the save record, which is also posted): the
+   * value is serialised once and the entry's text is spliced around that text. `text` is null when the value is
+   * not serialisable (nothing written, with the console line); `written` says whether the store took the entry.
+   */
+  setLocalSerialised(key: string, value: unknown): { text: string | null; written: boolean } {
+    this.data()[key] = value;
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } catch (e) {
+      console.error(`GameLocalModel: the entry "${this.preLocalKey}" was not written, not serialisable:`, e);
+      return { text: null, written: false };
+    }
+    // A value JSON has no text for (undefined, a function) is left out of the object, as a whole write would.
+    if (text === undefined) return { text: null, written: this.write() };
+    return { text, written: this.write(key, text) };
+  }
+
   /** Takes the key out of the object and writes it. */
   removeLocal(key: string): void {
     const data = this.data();
@@ -189,11 +208,20 @@ export class GameLocalModel {
     console.error(`GameLocalModel: the entry "${this.preLocalKey}" is not written in this run: ${why}`);
   }
 
-  private write(): boolean {
+  /** Writes the whole object; with `key`, that key's value goes in as `keyText`, its JSON already made. */
+  private write(key?: string, keyText?: string): boolean {
     if (this.held !== null) return false;
+    const data = this.localData ?? {};
     let text: string;
     try {
-      text = JSON.stringify(this.localData ?? {});
+      if (key === undefined || keyText === undefined) text = JSON.stringify(data);
+      else {
+        const others: LocalData = {};
+        for (const k of Object.keys(data)) if (k !== key) others[k] = data[k];
+        const rest = JSON.stringify(others);
+        const entry = `${JSON.stringify(key)}:${keyText}`;
+        text = rest === "{}" ? `{${entry}}` : `${rest.slice(0, -1)},${entry}}`;
+      }
     } catch (e) {
       console.error(`GameLocalModel: the entry "${this.preLocalKey}" was not written, not serialisable:`, e);
       return false;

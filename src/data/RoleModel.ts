@@ -683,7 +683,9 @@ export class RoleModel {
       return;
     }
     data.saveTime = GameUtil.svrTime;
-    if (this.local.setLocal(this.prefix + localKey.DATA, data)) {
+    // One serialisation per save: the local entry and the upload share the record's text.
+    const saved = this.local.setLocalSerialised(this.prefix + localKey.DATA, data);
+    if (saved.written) {
       // The stored save is the newest again; not so when this run's record was bound over the older stored one.
       if (!this.failedSaveHold) this.local.clearFailedSave();
     } else {
@@ -703,7 +705,8 @@ export class RoleModel {
       }
       return;
     }
-    HttpManager.saveCookie(data);
+    // A record with no text gets the upload's own refusal line, as before.
+    HttpManager.saveCookie(saved.text ?? data);
   }
 
   /**
@@ -786,7 +789,7 @@ export class RoleModel {
     if (text === null) return;
     const id = this.archiveUuid;
     if (id && id !== NO_ARCHIVE) SdkUtil.getSdk().updateArchive(text);
-    HttpManager.saveCookie(data);
+    HttpManager.saveCookie(text);
     console.log(done);
   }
 

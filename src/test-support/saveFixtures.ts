@@ -104,7 +104,8 @@ export async function bootSaveWorld(opts: BootOptions = {}): Promise<SaveWorld> 
   m.role.build = opts.build ?? "browser";
   const posts: string[] = [];
   vi.spyOn(m.HttpManager, "saveCookie").mockImplementation((save: unknown) => {
-    posts.push(JSON.stringify(save));
+    // saveData posts the record's text, made once for the local entry too.
+    posts.push(typeof save === "string" ? save : JSON.stringify(save));
     return true;
   });
   return { ...m, backend, clock, posts };
