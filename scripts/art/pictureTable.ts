@@ -704,6 +704,27 @@ add({
 add({ path: `spine/chelidian_picture${SPRITE}`, icon: "fluent-emoji-flat:helicopter", size: [300, 200] });
 for (const [, icon, spine] of MAP_BOSSES)
   add({ path: `spine/${spine}_picture${SPRITE}`, icon, colour: "red", size: [200, 387] });
+/** The guards' skeletons, at their stored size: [spine name, icon, width, height]. */
+const GUARD_FIGURES: ReadonlyArray<readonly [string, IconRef, number, number]> = [
+  ["baoan", "fluent-emoji-flat:man-guard", 300, 440],
+  ["equan", "fluent-emoji-flat:service-dog", 500, 400],
+  ["qiangshou", "fluent-emoji-flat:man-police-officer", 360, 500],
+  ["wurenji", "fluent-emoji-flat:flying-saucer", 416, 212],
+  ["dashou", "fluent-emoji-flat:man-supervillain", 300, 440],
+  ["jiangong", "fluent-emoji-flat:man-construction-worker", 360, 500],
+  ["jingying_qiang", "fluent-emoji-flat:man-detective", 460, 700],
+  ["teqin", "fluent-emoji-flat:ninja", 360, 700],
+  ["jingying_dao", "fluent-emoji-flat:person-fencing", 360, 700],
+  ["daoba", "fluent-emoji-flat:man-in-tuxedo", 300, 700],
+];
+for (const [name, icon, w, h] of GUARD_FIGURES) {
+  add({
+    path: `spine/${name}_picture${SPRITE}`,
+    icon,
+    size: [w, h],
+    fit: name === "wurenji" ? undefined : "cover",
+  });
+}
 
 // ---- pictures shipped outside the game bundle ----
 export const RESOURCES_KEPT: readonly string[] = ["common/texture/singleColor"];

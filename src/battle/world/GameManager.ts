@@ -819,6 +819,12 @@ export class GameManager {
       [this.drops, "#ffffff"],
     ];
     for (const [g, colour] of colours) for (let i = 0; i < g.size; i++) draw(g.at(i), colour);
+    // The guards' vision cones.
+    ctx.strokeStyle = "#ffa060";
+    for (let i = 0; i < this.enermys.size; i++) {
+      const e = this.enermys.at(i)!;
+      if (!e.isDead) (e.vision as { debugDraw?: (c: DebugDrawContext) => void } | null)?.debugDraw?.(ctx);
+    }
     draw(this.evacuate, "#00ff80");
     draw(this.hero, "#40a0ff");
   }

@@ -1,10 +1,11 @@
 // A blow at close range. The interval is fixed at creation; the blow lands at the animation's event on whoever is
 // then the owner's nearest opponent, with no second range test.
 
+import { Camp } from "../../../data/Definition";
 import { GameUtil } from "../../../data/GameUtil";
 import type { Entity } from "../../world/Entity";
 import { centreDistSq } from "../geometry";
-import { type ActorAttack, attackSpeedFor, deliversAtEvent, isGone } from "./ActorAttack";
+import { type ActorAttack, attackSpeedFor, isGone } from "./ActorAttack";
 
 export class MeleeAttack implements ActorAttack {
   readonly fireInterval: number;
@@ -29,7 +30,8 @@ export class MeleeAttack implements ActorAttack {
     this.fireTimer = 0;
     const o = this.owner;
     o.atk(attackSpeedFor(o, this.fireInterval));
-    if (deliversAtEvent(o)) return;
+    // Only a guard's skeleton strikes from its animation's event; any other owner strikes at once.
+    if (o.camp === Camp.Enemy && o.isSpine) return;
     this.shoot(1);
   }
 
