@@ -33,6 +33,17 @@ const TOOLS_PAGES: Record<string, string> = {
   pictures: "pictures.html",
 };
 
+/**
+ * `npm start` opens the game in the machine's browser where a display can show one; on a machine without a display
+ * (a server, CI) it only prints the address, where trying to open a browser would end in a stack trace.
+ */
+function opensBrowser(env: NodeJS.ProcessEnv = process.env): boolean {
+  if (env.npm_lifecycle_event !== "start") return false;
+  if (process.platform !== "linux" && process.platform !== "freebsd" && process.platform !== "openbsd")
+    return true;
+  return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+}
+
 // The game is served from index.html; assets/ is copied as-is so the runtime loader can fetch JSON, prefabs and
 // sprites by path. The level editor (editor.html) and the development world page (world.html) are pages of the
 // dev server, and of the tools build only.
@@ -47,6 +58,6 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       rolldownOptions: { input: tools ? TOOLS_PAGES : GAME_PAGE },
     },
-    server: { host: "127.0.0.1", port: 5173 },
+    server: { host: "127.0.0.1", port: 5173, open: opensBrowser() },
   };
 });
