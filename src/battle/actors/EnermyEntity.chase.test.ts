@@ -99,3 +99,20 @@ it("the drone flies to the point above the hero's head and fires aimed bullets a
   expect(w.hero.hp).toBeLessThan(hp);
   expect(GameManager.Instance.shells.size).toBe(0);
 });
+
+it("at day speed a chaser 7 px from its ladder reaches it and climbs instead of swinging about it", async () => {
+  // Pursuit 900 px/s: an 18 px step, more than twice the 5 px arrival distance.
+  w = await bootGuardWorld([{ monsterId: 1004, x: 2007, y: FLOOR2 }], { hour: 12 });
+  w.place(1000, FLOOR3, 2);
+  const g = w.guards()[0]!;
+  g.checkPhase();
+  expect(g.pursuitSpeed).toBe(900);
+  g.changeState(g.states!.dayChase);
+  let n = 0;
+  while (n < 20 && !g.isClimbingLadder()) {
+    w.frames(1);
+    n++;
+  }
+  expect(g.isClimbingLadder()).toBe(true);
+  expect(Math.abs(g.pos.x - 2000)).toBeLessThan(5);
+});

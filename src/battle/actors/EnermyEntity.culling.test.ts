@@ -65,6 +65,21 @@ describe("culling", () => {
     w.frames(5);
     expect(far!.pos.x).not.toBe(x);
   });
+
+  it("a discovery by day shows a guard switched off at night but leaves it paused", async () => {
+    w = await bootGuardWorld([{ monsterId: 1001, x: 4500, y: ROOF }], { hour: 21 });
+    w.place(300, FLOOR2, 20);
+    const g = w.guards()[0]!;
+    expect(g.aiPaused).toBe(true);
+    GameTimeManager.Instance.gameHour = 12;
+    GameManager.Instance.notifyPlayerDiscovered(6);
+    expect(stateKey(g)).toBe("discover");
+    expect(g._active).toBe(true);
+    expect(g.node!.active).toBe(true);
+    expect(g.aiPaused).toBe(true);
+    w.frames(40);
+    expect(stateKey(g)).toBe("discover");
+  });
 });
 
 describe("bad input", () => {
