@@ -679,6 +679,19 @@ add({
   fit: "fill",
 });
 
+// Scratch-ticket prizes, top prize first, then "no prize" and the covered cell.
+const SCRATCH: ReadonlyArray<readonly [string, IconRef, PaletteName]> = [
+  ["pic0", "fluent-emoji-flat:crown", "amber"],
+  ["pic1", "fluent-emoji-flat:1st-place-medal", "red"],
+  ["pic2", "fluent-emoji-flat:2nd-place-medal", "amber"],
+  ["pic3", "fluent-emoji-flat:3rd-place-medal", "cyan"],
+  ["pic4", "fluent-emoji-flat:pensive-face", "steel"],
+  ["pic5", "fluent-emoji-flat:ticket", "paper"],
+];
+for (const [name, icon, colour] of SCRATCH) {
+  add({ path: `gui/res/scratchOffTicket/${name}${SPRITE}`, icon, colour, backing: "tile", size: [140, 140] });
+}
+
 // ---- skeleton stand-ins: the picture their .skel.json names as "picture" ----
 // Standing figures, as the stand-ins take the whole height of a body.
 add({

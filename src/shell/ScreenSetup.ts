@@ -22,6 +22,8 @@ import "../shop/CongratulationsPopup";
 import "../home/GameMapView";
 import "../shop/BuyMoneyPopup";
 import "../cosmetics/SkinView";
+import "../shop/FirstRechargePopup";
+import "../shop/ScratchOffTicketPopup";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
 export function registerGameLayers(): void {
