@@ -153,3 +153,22 @@ describe("the melee blow", () => {
     expect(g.isAttacking).toBe(false);
   });
 });
+
+describe("the muzzle", () => {
+  it.each([1, -1])(
+    "sits on the side the guard faces (%i): bullets start at its mirrored fire point",
+    async (facing) => {
+      w = await bootGuardWorld([{ monsterId: 1004, x: 2400, y: FLOOR2 }], { hour: 12 });
+      w.place(4300, FLOOR2, 2);
+      const g = w.guards()[0]!;
+      g.dirX = facing;
+      g.updateFlip();
+      const gun = g.attackComp as GunAttack;
+      gun.shoot(1);
+      const b = firstBullet()!;
+      // Row 1004's fire point (138, 170) at the skeleton's scale of 1 on the root.
+      expect(b.pos.x - g.pos.x).toBeCloseTo(138 * facing, 6);
+      expect(b.pos.y - g.pos.y).toBeCloseTo(170, 6);
+    },
+  );
+});
