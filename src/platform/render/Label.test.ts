@@ -63,6 +63,31 @@ describe("Label measuring", () => {
     expect(l.node.width).toBe(40);
   });
 
+  it("a boxed label set field by field is laid out once, when asked, and follows every change", () => {
+    const asked: string[] = [];
+    setTextMeasurer({
+      measure: (t, f) => {
+        asked.push(`${f.size}:${t}`);
+        return t.length * f.size;
+      },
+    });
+    const l = new Node("lbl").addComponent(Label);
+    l.overflow = Overflow.SHRINK;
+    l.node.setContentSize(40, 40);
+    l.fontSize = 30;
+    l.lineHeight = 30;
+    l.isBold = true;
+    l.string = "一二三四";
+    expect(asked).toEqual([]);
+    const first = l.layout();
+    expect(first.fontSize).toBeLessThan(30);
+    expect(l.layout()).toBe(first);
+    const made = asked.length;
+    l.string = "一";
+    expect(asked).toHaveLength(made);
+    expect(l.layout().fontSize).toBe(30);
+  });
+
   it("uses an injected measurer", () => {
     setTextMeasurer({ measure: (t) => t.length * 7 });
     expect(label("abc").node.width).toBe(21);

@@ -72,7 +72,7 @@ export class Label extends Component {
     const s = v === null || v === undefined ? "" : String(v);
     if (s === this._string) return;
     this._string = s;
-    this.updateRenderData();
+    this.changed();
   }
 
   get fontSize(): number {
@@ -81,7 +81,7 @@ export class Label extends Component {
   set fontSize(v: number) {
     if (!(v > 0)) return;
     this._fontSize = v;
-    this.updateRenderData();
+    this.changed();
   }
 
   get lineHeight(): number {
@@ -90,7 +90,7 @@ export class Label extends Component {
   set lineHeight(v: number) {
     if (!(v > 0)) return;
     this._lineHeight = v;
-    this.updateRenderData();
+    this.changed();
   }
 
   get fontFamily(): string {
@@ -98,7 +98,7 @@ export class Label extends Component {
   }
   set fontFamily(v: string) {
     this._fontFamily = v || DEFAULT_FONT_FAMILY;
-    this.updateRenderData();
+    this.changed();
   }
 
   get overflow(): Overflow {
@@ -106,7 +106,7 @@ export class Label extends Component {
   }
   set overflow(v: Overflow) {
     this._overflow = v;
-    this.updateRenderData();
+    this.changed();
   }
 
   /** Wrap at the node width under CLAMP and SHRINK (RESIZE_HEIGHT always wraps, NONE never). */
@@ -115,7 +115,7 @@ export class Label extends Component {
   }
   set enableWrapText(v: boolean) {
     this._wrap = v;
-    this.updateRenderData();
+    this.changed();
   }
 
   get isBold(): boolean {
@@ -123,14 +123,14 @@ export class Label extends Component {
   }
   set isBold(v: boolean) {
     this._bold = v;
-    this.updateRenderData();
+    this.changed();
   }
   get isItalic(): boolean {
     return this._italic;
   }
   set isItalic(v: boolean) {
     this._italic = v;
-    this.updateRenderData();
+    this.changed();
   }
 
   get color(): Readonly<Color> {
@@ -172,6 +172,16 @@ export class Label extends Component {
   // A wrapping label given a new width (a widget stretching it) needs its height again.
   private onNodeResized(): void {
     if (this._overflow === Overflow.RESIZE_HEIGHT) this.updateRenderData();
+  }
+
+  /**
+   * After a setter: where the node takes the text's size (NONE, RESIZE_HEIGHT) the layout is made now, so a
+   * caller reads the new size at once; in the box modes it waits for the next `layout()`, so a prefab setting
+   * string, size and line height one after the other lays the text out once, not at each.
+   */
+  private changed(): void {
+    if (this._overflow === Overflow.NONE || this._overflow === Overflow.RESIZE_HEIGHT)
+      this.updateRenderData();
   }
 
   /**
