@@ -21,8 +21,9 @@ function barePath(): string {
 }
 
 it("npm start without a display prints the address and no stack trace", async () => {
-  const env: NodeJS.ProcessEnv = { ...process.env, PATH: barePath() };
-  for (const k of ["DISPLAY", "WAYLAND_DISPLAY", "BROWSER"]) delete env[k];
+  // Plain text, also where CI's environment would colour the output.
+  const env: NodeJS.ProcessEnv = { ...process.env, PATH: barePath(), NO_COLOR: "1" };
+  for (const k of ["DISPLAY", "WAYLAND_DISPLAY", "BROWSER", "FORCE_COLOR"]) delete env[k];
   for (const k of Object.keys(env)) if (k.startsWith("VITEST") || k.startsWith("npm_")) delete env[k];
   const child = spawn("npm", ["start"], {
     cwd: root,
