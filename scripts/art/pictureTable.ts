@@ -692,6 +692,53 @@ for (const [name, icon, colour] of SCRATCH) {
   add({ path: `gui/res/scratchOffTicket/${name}${SPRITE}`, icon, colour, backing: "tile", size: [140, 140] });
 }
 
+// ---- the home screen's buttons and the tab bar ----
+const HOME_BUTTONS: ReadonlyArray<readonly [string, IconRef, PaletteName]> = [
+  ["btnRank", "game-icons:podium", "amber"],
+  ["btnAchive", "game-icons:trophy-cup", "amber"],
+  ["btnQQ", "game-icons:chat-bubble", "cyan"],
+  ["btnSign", "game-icons:calendar", "green"],
+  ["btnTask", "game-icons:checklist", "paper"],
+  ["btnGGL", "game-icons:ticket", "amber"],
+  ["btnRecharge", "game-icons:present", "red"],
+  ["btnSetting", "game-icons:cog", "steel"],
+  ["btnRule", "game-icons:scroll-unfurled", "paper"],
+  ["btnBugei", "game-icons:open-chest", "green"],
+  ["btnWareHouse", "game-icons:cardboard-box", "wood"],
+  ["btnCollect", "game-icons:medal", "amber"],
+  ["btnSkin", "game-icons:t-shirt", "cyan"],
+  ["clock", "game-icons:stopwatch", "white"],
+  ["talkBubble", "game-icons:talk", "white"],
+];
+for (const [name, icon, colour] of HOME_BUTTONS)
+  add({ path: `gui/res/home/${name}${SPRITE}`, icon, colour, size: [110, 110] });
+/** Tab icons in index order: equipment, equipment shop, home, garbage heap, weapon-skin draw. */
+const TAB_ICONS: readonly IconRef[] = [
+  "game-icons:person",
+  "game-icons:shopping-cart",
+  "game-icons:house",
+  "game-icons:trash-can",
+  "game-icons:spray",
+];
+TAB_ICONS.forEach((icon, i) => {
+  add({ path: `gui/res/common/tab_${i}${SPRITE}`, icon, colour: "steel", size: [110, 110] });
+  add({ path: `gui/res/common/tab_${i}_on${SPRITE}`, icon, colour: "amber", size: [130, 130] });
+});
+add({
+  path: `gui/res/common/dk1${SPRITE}`,
+  icon: "game-icons:square",
+  colour: "dark",
+  backing: "tile",
+  size: [216, 190],
+});
+add({
+  path: `gui/res/common/dk2${SPRITE}`,
+  icon: "game-icons:square",
+  colour: "amber",
+  backing: "tile",
+  size: [216, 190],
+});
+
 // ---- skeleton stand-ins: the picture their .skel.json names as "picture" ----
 // Standing figures, as the stand-ins take the whole height of a body.
 add({

@@ -57,3 +57,62 @@ export function textButton(name, position, size, color, caption, fontSize = 44, 
 export function writePrefab(url, root) {
   writeFileSync(url, `${JSON.stringify(root, null, 2)}\n`);
 }
+
+/** The tab captions of the bottom bar, in index order (the home tab has none). */
+const TABS = [
+  ["btnHero", "角色", "Equip", 12],
+  ["btnEquip", "装备黑市", "EquipmentBlackMarket", 41],
+  ["btnHome", "", "Home", 6],
+  ["btnLaji", "垃圾堆", "GarbageHeap", 43],
+  ["btnShop", "爆改黑店", "BlackMarket", 45],
+];
+const DOTS = {
+  btnHero: "equipRed",
+  btnEquip: "equipBlackRed",
+  btnHome: "homeRed",
+  btnLaji: "GarbageHeapRed",
+  btnShop: "blackRed",
+};
+
+/**
+ * The bottom tab bar `switchNode` with its five tabs, each with "bg", "root" (holding "icon" and "model"), its
+ * caption, its red dot and, but for the home tab, a lock; `at` is the bar's path from the prefab's root.
+ * `ownIndex` ≥ 0 makes the bar set itself up (a placeholder of a tab screen).
+ */
+export function tabBar(at, ownIndex = -1) {
+  const tabs = TABS.map(([name, caption, , fucId], i) => {
+    const children = [
+      node("bg", [0, 0], [216, 190], {}, [picture("gui/res/common/dk1")]),
+      node(
+        "root",
+        [0, 10],
+        [120, 120],
+        {},
+        [],
+        [
+          node("icon", [0, 0], [110, 110], {}, [picture(`gui/res/common/tab_${i}`)]),
+          node("model", [0, 0], [130, 130], { active: false }, [picture(`gui/res/common/tab_${i}_on`)]),
+        ],
+      ),
+      node("txt", [0, -70], [200, 44], {}, [text(caption, 32, { overflow: 2 })]),
+      node(DOTS[name], [80, 70], [36, 36], { active: false }, [panel("#e53935")]),
+    ];
+    const comps = [];
+    if (name !== "btnHome") {
+      children.push(node("lock", [0, 10], [70, 80], { active: false }, [picture("gui/res/map/lock")]));
+      comps.push({
+        type: "UnlockBtn",
+        props: { fucId, icon: `${at}/${name}/root/icon`, locked: `${at}/${name}/lock` },
+      });
+    }
+    return node(name, [-432 + 216 * i, 0], [216, 190], {}, comps, children);
+  });
+  return node(
+    "switchNode",
+    [0, -1075],
+    [1080, 190],
+    {},
+    [panel("#141a26"), { type: "HomeSwitch", props: { ownIndex } }],
+    tabs,
+  );
+}

@@ -2,8 +2,19 @@
 // the day clock and the equipment-training finish wait for, and the class the home view registers under in `Box`.
 
 import type { BoxClass } from "../battle/world/Box";
+import { RpKey } from "../data/Definition";
+import { GameUtil } from "../data/GameUtil";
+import { RedPointCtrl } from "../data/RedPointCtrl";
+import { RoleModel } from "../data/RoleModel";
 import { EquipMode } from "../equipment/EquipMode";
 import type { Node } from "../platform/core/Node";
+import { UIID } from "../shell/UIID";
+
+/** Today's mark of a visit to the leaderboard, and to the achievements. */
+export const CLICK_RANK = "clickRank";
+export const CLICK_ACHIEVE = "clickAchieve";
+/** The lifetime mark of a visit to the players' chat group. */
+export const JOIN_QQ = "joinQQ";
 
 /** What the day clock uses of the home screen's view: its sleep and the final battle's video node. */
 export interface HomeView {
@@ -38,5 +49,23 @@ export class HomeViewModel {
   doInit(): void {
     this.hasInit = true;
     EquipMode.Instance.host = { hasEnterHome: () => this.hasEnterHome };
+  }
+
+  /** `rankRp`: the leaderboard is open and was not visited today. */
+  checkCanRank(): void {
+    const unvisited = !RoleModel.Instance.getTodayDataByKey(CLICK_RANK);
+    RedPointCtrl.instance.setRpKeyState(RpKey.rankRp, GameUtil.isUnlock(UIID.Rank, false) && unvisited);
+  }
+
+  /** `achieveRp`: the achievements are open and were not visited today. */
+  checkAchieveRp(): void {
+    const unvisited = !RoleModel.Instance.getTodayDataByKey(CLICK_ACHIEVE);
+    RedPointCtrl.instance.setRpKeyState(RpKey.achieveRp, GameUtil.isUnlock(UIID.Achive, false) && unvisited);
+  }
+
+  /** `qqRp`: the chat group is open and was never joined. */
+  checkQqRp(): void {
+    const joined = !!RoleModel.Instance.getForEverDataById(JOIN_QQ);
+    RedPointCtrl.instance.setRpKeyState(RpKey.qqRp, GameUtil.isUnlock(UIID.JoinQQ, false) && !joined);
   }
 }

@@ -19,22 +19,24 @@ describe("opening a full screen", () => {
     const onAdded = vi.fn((node: Node) => {
       viewOpenedFirst = node.getComponent(PlaceholderView)!.openCount === 1;
     });
-    const node = await f.screens.open(UIID.Home, { from: "loading" }, { onAdded });
+    const node = await f.screens.open(UIID.Logistic, { from: "loading" }, { onAdded });
     expect(onAdded).toHaveBeenCalledWith(node, { from: "loading" });
     expect(viewOpenedFirst).toBe(true);
-    expect(view(UIID.Home).params).toEqual({ from: "loading" });
+    expect(view(UIID.Logistic).params).toEqual({ from: "loading" });
     expect(f.ui.children.at(-1)).toBe(node);
   });
 
   it("refuses a second opening while the first is loading or open, keeping the first parameters", async () => {
-    const first = f.screens.open(UIID.Home, { n: 1 });
-    expect(f.screens.has(UIID.Home)).toBe(true);
-    expect(await f.screens.open(UIID.Home, { n: 2 })).toBeNull();
+    const first = f.screens.open(UIID.Logistic, { n: 1 });
+    expect(f.screens.has(UIID.Logistic)).toBe(true);
+    expect(await f.screens.open(UIID.Logistic, { n: 2 })).toBeNull();
     await first;
-    expect(await f.screens.open(UIID.Home, { n: 3 })).toBeNull();
-    expect(view(UIID.Home).params).toEqual({ n: 1 });
-    expect(f.lines.filter((l) => l === "warn: 路径为【gui/home/home】的预制重复加载")).toHaveLength(2);
-    expect(f.ui.children.filter((c) => c.name === "home")).toHaveLength(1);
+    expect(await f.screens.open(UIID.Logistic, { n: 3 })).toBeNull();
+    expect(view(UIID.Logistic).params).toEqual({ n: 1 });
+    expect(
+      f.lines.filter((l) => l === "warn: 路径为【gui/logistic/logisticView】的预制重复加载"),
+    ).toHaveLength(2);
+    expect(f.ui.children.filter((c) => c.name === "logisticView")).toHaveLength(1);
   });
 
   it("opens an empty parameter record when none are given", async () => {

@@ -264,7 +264,7 @@ describe("a returning player", () => {
     expect(await g.toFirstScreen()).toBe(HOME);
     expect(paths()).not.toContain("/api/data/get");
     expect(g.m.audio.curBgUrl).toBe("audios/44");
-    expect(g.m.smc.account?.has("PlaceholderView")).toBe(true);
+    expect(g.m.smc.account?.has("HomeView")).toBe(true);
     const end = reportOf("loadingend")!;
     expect(end.map((e) => e.Type)).toEqual([
       "loadingtime",

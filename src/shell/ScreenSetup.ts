@@ -24,6 +24,7 @@ import "../shop/BuyMoneyPopup";
 import "../cosmetics/SkinView";
 import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
+import "../home/HomeView";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
 export function registerGameLayers(): void {

@@ -1,0 +1,269 @@
+// Writes the home screen's layout assets/bundle/gui/home/home.prefab.json (top bar with the clock and the two
+// counters, the left and right button columns, the feature buttons, the hero and six girl slots with their tap
+// outlines, the talk bubble, the night mask, the sleep overlay with its dial, the final battle's video node, the
+// input blocker and the tab bar) and puts the tab bar on the four other tab screens' placeholders.
+// `node scripts/gen/homePrefab.mjs`.
+
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import {
+  blocker,
+  button,
+  node,
+  panel,
+  picture,
+  polygon,
+  rich,
+  tabBar,
+  text,
+  textButton,
+  writePrefab,
+} from "./prefabKit.mjs";
+
+const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
+const HOME = "gui/res/home";
+
+/** A column button: its picture, caption, red dot and, when it has a feature id, a lock. */
+function sideButton(name, at, y, caption, fucId = 0) {
+  const children = [
+    node("icon", [0, 15], [110, 110], {}, [picture(`${HOME}/${name}`)]),
+    node("txt", [0, -60], [160, 40], {}, [text(caption, 30, { overflow: 2 })]),
+    node("red", [55, 55], [32, 32], { active: false }, [panel("#e53935")]),
+  ];
+  const comps = [panel("#2b3140"), button()];
+  if (fucId) {
+    children.push(node("lock", [0, 15], [60, 70], { active: false }, [picture("gui/res/map/lock")]));
+    comps.push({
+      type: "UnlockBtn",
+      props: { fucId, icon: `${at}/${name}/icon`, locked: `${at}/${name}/lock` },
+    });
+  }
+  return node(name, [0, y], [160, 160], {}, comps, children);
+}
+
+function counter(name, item, iconName, y) {
+  return node(
+    name,
+    [250, y],
+    [320, 80],
+    {},
+    [
+      panel("#2b3140"),
+      {
+        type: "CoinItem",
+        props: {
+          valueLabel: { node: `ui/topNode/${name}/txtNum`, type: "Label" },
+          icon: `ui/topNode/${name}/${iconName}`,
+          itemId: item,
+        },
+      },
+    ],
+    [
+      node(iconName, [-120, 0], [70, 70], {}, [picture(`img/game/icon/${item}`)]),
+      node("txtNum", [30, 0], [200, 64], {}, [text("0", 38)]),
+    ],
+  );
+}
+
+const topNode = node(
+  "topNode",
+  [0, 1030],
+  [1080, 280],
+  {},
+  [panel("#1b2230")],
+  [
+    node("head", [-460, 40], [110, 110], {}, [picture("img/game/skinIcon/100"), button()]),
+    node(
+      "timeNode",
+      [-170, 50],
+      [420, 130],
+      {},
+      [],
+      [
+        node("timeState", [-160, 0], [100, 100], {}, [picture(`${HOME}/imgSun`)]),
+        node("flagBg", [-60, 0], [70, 70], {}, [picture(`${HOME}/imgDay`)]),
+        node("txtDay", [80, 25], [220, 56], {}, [
+          { ...text("第1天", 42), enabled: false },
+          rich("第1天", 42),
+        ]),
+        node("txtTime", [80, -30], [220, 50], {}, [text("07:00", 40)]),
+      ],
+    ),
+    node("txtAttrState", [-170, -60], [300, 50], {}, [text("良好", 36), button()]),
+    node(
+      "attrNode",
+      [-170, -125],
+      [420, 70],
+      { active: false },
+      [panel("#33405a")],
+      [node("txtAttrDes", [0, 0], [400, 60], {}, [text("", 32)])],
+    ),
+    counter("coinNode", 501, "coin", 60),
+    counter("powerNode", 503, "strength", -40),
+  ],
+);
+
+const LEFT = [
+  ["btnRank", "排行", 60],
+  ["btnAchive", "成就", 61],
+  ["btnQQ", "玩家群", 62],
+  ["btnSign", "签到", 33],
+  ["btnTask", "任务", 22],
+  ["btnGGL", "刮刮乐", 32],
+  ["btnRecharge", "三日礼", 0],
+];
+const leftNode = node(
+  "leftNode",
+  [-440, 560],
+  [180, 1300],
+  {},
+  [],
+  [
+    node("leftBtnBg", [0, 600], [180, 1200], { anchor: [0.5, 1] }, [panel("#141a26")]),
+    ...LEFT.map(([name, caption, id], i) => sideButton(name, "ui/leftNode", 510 - 180 * i, caption, id)),
+  ],
+);
+const rightNode = node(
+  "rightNode",
+  [440, 560],
+  [180, 760],
+  {},
+  [],
+  [
+    node("rightBtnBg", [0, 380], [180, 750], { anchor: [0.5, 1] }, [panel("#141a26")]),
+    sideButton("btnSetting", "ui/rightNode", 290, "设置"),
+    sideButton("btnRule", "ui/rightNode", 110, "规则"),
+    sideButton("btnBugei", "ui/rightNode", -70, "补给"),
+  ],
+);
+
+const GIRL_SLOTS = [
+  [-380, -560],
+  [380, -560],
+  [-300, -250],
+  [300, -250],
+  [-160, 60],
+  [160, 60],
+];
+const girl = ([x, y], i) =>
+  node(
+    `girl${i}`,
+    [x, y],
+    [150, 280],
+    { anchor: [0.5, 0] },
+    [
+      { type: "HomeGirl", props: {} },
+      polygon([
+        { x: -60, y: 0 },
+        { x: 60, y: 0 },
+        { x: 70, y: 200 },
+        { x: 0, y: 280 },
+        { x: -70, y: 200 },
+      ]),
+    ],
+    [node("spine", [0, 0], [142, 272], { anchor: [0.5, 0] }, [{ type: "Skeleton", props: {} }])],
+  );
+
+const ui = node(
+  "ui",
+  [0, 0],
+  [1080, 2340],
+  {},
+  [],
+  [
+    node("maskBg", [0, 0], [1080, 2340], { active: false, opacity: 110 }, [panel("#050a1a")]),
+    node("roleSkin", [0, -520], [120, 260], { anchor: [0.5, 0], scale: [1.6, 1.6] }, [
+      { type: "Skeleton", props: {} },
+    ]),
+    node("girlList", [0, 0], [1080, 2340], {}, [], GIRL_SLOTS.map(girl)),
+    node(
+      "tipsNode",
+      [0, 0],
+      [300, 120],
+      { active: false, anchor: [0.5, 0] },
+      [],
+      [
+        node("bg", [0, 60], [300, 120], {}, [picture(`${HOME}/talkBubble`)]),
+        node("txt", [0, 66], [270, 100], {}, [text("", 28)]),
+      ],
+    ),
+    topNode,
+    leftNode,
+    rightNode,
+    node(
+      "btnSkin",
+      [440, 40],
+      [160, 160],
+      {},
+      [panel("#2b3140"), button()],
+      [
+        node("icon", [0, 15], [110, 110], {}, [picture(`${HOME}/btnSkin`)]),
+        node("txt", [0, -60], [160, 40], {}, [text("皮肤", 30, { overflow: 2 })]),
+        node("red", [55, 55], [32, 32], { active: false }, [panel("#e53935")]),
+      ],
+    ),
+    sideButton("btnWareHouse", "ui", -690, "仓库", 21),
+    sideButton("btnCollect", "ui", -690, "收藏", 27),
+    textButton("btnRest", [-250, -880], [380, 140], "#4a5f8a", "休息", 48),
+    textButton("btnGo", [250, -880], [380, 140], "#3f8f4f", "出发", 52),
+    node("equipIcon", [-432, -1075], [100, 100], {}),
+    tabBar("ui/switchNode"),
+    node(
+      "sleepNode",
+      [0, 0],
+      [1080, 2340],
+      { active: false },
+      [panel("#000000"), blocker()],
+      [
+        node("txtSleep", [0, 400], [900, 80], {}, [text("过了一段时间后...", 52)]),
+        node(
+          "clorckNode",
+          [0, 0],
+          [420, 420],
+          {},
+          [picture(`${HOME}/clock`)],
+          [
+            node("hourNode", [0, 0], [16, 110], { anchor: [0.5, 0] }, [panel("#f4f6fa")]),
+            node("minuteNode", [0, 0], [10, 170], { anchor: [0.5, 0] }, [panel("#f2b134")]),
+          ],
+        ),
+      ],
+    ),
+    node("evacuateNode", [0, 0], [1080, 2340], { active: false }, [
+      panel("#000000"),
+      blocker(),
+      { type: "VideoPlayer", props: { clip: "video/evacuate" } },
+    ]),
+    node("guideMask", [0, 0], [1080, 2340], { active: false }, [blocker()]),
+  ],
+);
+// The warehouse and collection buttons sit left and right above the two big buttons.
+ui.children.find((n) => n.name === "btnWareHouse").position = [-300, -690];
+ui.children.find((n) => n.name === "btnCollect").position = [300, -690];
+
+writePrefab(
+  asset("gui/home/home"),
+  node(
+    "home",
+    null,
+    [1080, 2340],
+    {},
+    [],
+    [node("bg", [0, 0], [1080, 2340], {}, [picture(`${HOME}/imgDay`)]), ui],
+  ),
+);
+
+// The other four tab screens are placeholders still: each carries the bar, set up with its own index.
+const TAB_SCREENS = [
+  ["gui/equipment/equipView", 0],
+  ["gui/equipBlackMarket/equipBlackMarket", 1],
+  ["gui/garbageHeap/garbageHeap", 3],
+  ["gui/blackMarket/blackMarket", 4],
+];
+for (const [path, index] of TAB_SCREENS) {
+  const root = JSON.parse(readFileSync(asset(path), "utf8"));
+  if (root.components?.some((c) => c.type !== "Sprite")) continue; // a real screen lays out its own bar
+  root.children = (root.children ?? []).filter((c) => c.name !== "switchNode");
+  root.children.push(tabBar("switchNode", index));
+  writePrefab(asset(path), root);
+}
