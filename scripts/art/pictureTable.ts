@@ -431,6 +431,38 @@ for (let q = 1; q <= 7; q++) {
 add({ path: `gui/res/common/grid_3${SPRITE}`, colour: "green", backing: "frame", size: [115, 115] });
 add({ path: `gui/res/common/grid_6${SPRITE}`, colour: "red", backing: "frame", size: [115, 115] });
 
+// The grid screens' cell backgrounds: usable and empty, locked, under an unrevealed item, the safe box's cells
+// opened by its video, and under an item its quality picture (3 and 6 are the preview's rows above).
+add({ path: `gui/res/common/grid_yellow${SPRITE}`, colour: "amber", backing: "frame", size: [115, 115] });
+add({
+  path: `gui/res/common/grid_yellow_alpha${SPRITE}`,
+  colour: "paper",
+  backing: "frame",
+  size: [115, 115],
+});
+add({ path: `gui/res/common/grid_unlock${SPRITE}`, colour: "dark", backing: "frame", size: [115, 115] });
+add({
+  path: `gui/res/common/grid_zhe${SPRITE}`,
+  icon: "game-icons:perspective-dice-six-faces-random",
+  colour: "steel",
+  backing: "tile",
+  size: [115, 115],
+});
+for (const q of [1, 2, 4, 5, 7])
+  add({ path: `gui/res/common/grid_${q}${SPRITE}`, quality: q, backing: "frame", size: [115, 115] });
+// Training flags of the five equipment slots, on items a slot's next training needs.
+for (let slot = 1; slot <= 5; slot++)
+  add({
+    path: `gui/res/common/part_${slot}${SPRITE}`,
+    icon: "game-icons:upgrade",
+    quality: slot + 1,
+    backing: "circle",
+    size: [36, 36],
+  });
+// The search popup's filter toggles, off and on.
+add({ path: `gui/res/seach/noCheck${SPRITE}`, colour: "dark", backing: "frame", size: [220, 80] });
+add({ path: `gui/res/seach/hasCheck${SPRITE}`, colour: "green", backing: "frame", size: [220, 80] });
+
 // ---- common action and currency pictures ----
 const COMMON: ReadonlyArray<readonly [string, IconRef, number]> = [
   ["img_seach", "fluent-emoji-flat:magnifying-glass-tilted-right", 80],
@@ -740,6 +772,15 @@ add({
 });
 
 // ---- skeleton stand-ins: the picture their .skel.json names as "picture" ----
+// The quality glows around container items: blue, purple, gold and red frames.
+for (const [name, quality] of [
+  ["lan", 3],
+  ["zi", 4],
+  ["huang", 5],
+  ["hong", 6],
+] as const)
+  add({ path: `spine/${name}_picture${SPRITE}`, quality, backing: "frame", size: [115, 115] });
+
 // Standing figures, as the stand-ins take the whole height of a body.
 add({
   path: `spine/zhujue_picture${SPRITE}`,

@@ -25,6 +25,7 @@ import "../cosmetics/SkinView";
 import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
 import "../home/HomeView";
+import "../run/SeachPopup";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
 export function registerGameLayers(): void {

@@ -1,0 +1,470 @@
+// What the grid screens share (the search popup, the in-run bag and the warehouse): the "grid_" cell backgrounds,
+// the item views with icon, price and training flag, pools of both that outlive a close, the build of previews,
+// layouts and containers with saved items placed through the engine's restore, the tip's placement beside a view,
+// the bag's usable size and the teardown. Per-screen figures (offsets, modes, rules) stay in the screens.
+
+import { BagUnlockManager } from "../data/BagUnlockManager";
+import { convertCoinNum } from "../data/CoinItem";
+import { CsvModel } from "../data/CsvModel";
+import { cookieKey, type DragContainerType } from "../data/Definition";
+import { GameHelper } from "../data/GameHelper";
+import { GameUtil } from "../data/GameUtil";
+import { ResPath } from "../data/ResPath";
+import { RoleModel } from "../data/RoleModel";
+import { EquipMode } from "../equipment/EquipMode";
+import { BundleName } from "../platform/assets/ResLoader";
+import { Component } from "../platform/core/Component";
+import { Node } from "../platform/core/Node";
+import { Label } from "../platform/render/Label";
+import { Sprite } from "../platform/render/Sprite";
+import type { ScrollView } from "../platform/ui/ScrollView";
+import { DragContainer } from "./DragContainer";
+import type { DragController } from "./DragController";
+import { DragItemView, materielIconPath } from "./DragItemView";
+import type { GridItem } from "./FightGameModel";
+import { GRID_CELL, GridPreviewController } from "./GridPreviewController";
+import { InventoryLayoutManager } from "./InventoryLayoutManager";
+
+/** The drawn cell of every grid screen. */
+export const CELL = GRID_CELL.w;
+/** Scale of an item's icon over its cells. */
+export const ICON_SCALE = 1.13;
+/** Seconds between opening a grid screen and building its grids. */
+export const BUILD_DELAY = 0.2;
+/** The bag a backpack that is not big gets once its enlargement video was watched. */
+export const BAG_VIDEO_SIZE: Readonly<GridSize> = Object.freeze({ cols: 6, rows: 5 });
+/** The gap between a tip and the view it describes. */
+const TIP_GAP = 12;
+/** The tip line of a material some slot's next training needs. */
+export const TRAIN_LINE = "(训练装备部位所需材料)";
+
+export interface GridSize {
+  cols: number;
+  rows: number;
+}
+
+/** A backpack of more than 6 columns, or of 6 columns and at least 5 rows, is never enlarged. */
+export function isBigBackpack(size: GridSize): boolean {
+  return size.cols > 6 || (size.cols === 6 && size.rows >= 5);
+}
+
+/** The worn backpack's columns × rows; 0 × 0 when the equipment gives none. */
+export function backpackSize(): GridSize {
+  const attr = EquipMode.Instance.calcEquipFinalAttr() as unknown as Record<string, unknown>;
+  const n = (v: unknown) => (typeof v === "number" && Number.isInteger(v) && v > 0 ? v : 0);
+  return { cols: n(attr.cols), rows: n(attr.rows) };
+}
+
+/** Whether the bag enlargement video was watched (reset when the worn equipment is lost). */
+export function bagVideoTaken(): boolean {
+  return RoleModel.Instance.getDataItem(cookieKey.BAGVIDEOSTATE) === 1;
+}
+
+/** The bag's usable part: the backpack's, or 6 × 5 for one that is not big once the video was watched. */
+export function bagUsableSize(): GridSize {
+  const pack = backpackSize();
+  if (!isBigBackpack(pack) && bagVideoTaken()) return { ...BAG_VIDEO_SIZE };
+  return pack;
+}
+
+/** The safe box's usable part, from its unlock record (made when the save has none). */
+export function safeUsableSize(): GridSize {
+  const rec = BagUnlockManager.getData();
+  return { cols: rec.cols, rows: rec.rows };
+}
+
+/** The Materiel row of an item, or undefined. */
+export function materielRow(item: GridItem | null | undefined) {
+  return item ? CsvModel.Instance.getMaterielCsv(item.id).data : undefined;
+}
+
+/**
+ * Puts a tip beside a view in the space of a centred root: right of and below it, kept inside the root; when that
+ * still covers the view, above it, kept inside again.
+ */
+export function placeTip(tip: Node, view: Node, root: Node): void {
+  const at = root.convertToNodeSpaceAR(view.convertToWorldSpaceAR({ x: 0, y: 0 }));
+  const tw = tip.width;
+  const th = tip.height;
+  const vw = view.width;
+  const vh = view.height;
+  const clampX = (x: number) => Math.min(Math.max(x, -root.width / 2 + tw / 2), root.width / 2 - tw / 2);
+  const clampY = (y: number) => Math.min(Math.max(y, -root.height / 2 + th / 2), root.height / 2 - th / 2);
+  const x = clampX(at.x + vw / 2 + tw / 2 + TIP_GAP);
+  let y = clampY(at.y - vh / 2 - th / 2 - TIP_GAP);
+  if (Math.abs(x - at.x) < (tw + vw) / 2 && Math.abs(y - at.y) < (th + vh) / 2)
+    y = clampY(at.y + vh / 2 + th / 2 + TIP_GAP);
+  tip.setPosition(x, y);
+}
+
+/** The tip's texts for a material: name and its quality colour, the sale line, the description, the training line. */
+export function tipTexts(item: GridItem): {
+  name: string;
+  colour: string;
+  sale: string;
+  des: string;
+  train: string;
+} {
+  const row = materielRow(item);
+  const colour = GameUtil.getItemQltyColor(Math.min(item.quality ?? row?.quality ?? 1, 7)) ?? "#ffffff";
+  const price = typeof row?.price === "number" ? row.price : 0;
+  return {
+    name: row?.name ?? "",
+    colour,
+    sale: row?.sale ? "售价:" + convertCoinNum(price) : "",
+    des: row?.description ?? "",
+    train: EquipMode.Instance.isNeedMatrial(item.id) ? TRAIN_LINE : "",
+  };
+}
+
+/** The cell picture under an item: its quality picture, up to 7. */
+export function qualitySuffix(item: GridItem): string {
+  const q = typeof item.quality === "number" && item.quality > 0 ? item.quality : 1;
+  return String(Math.min(q, 7));
+}
+
+/**
+ * An item view: the icon turned by `angel` over the item's own footprint, the price at the bottom edge and the
+ * training flag at the top-left corner. The screens' views extend it with their own marks.
+ */
+export class GridItemView extends DragItemView {
+  icon: Node | null = null;
+  price: Label | null = null;
+  flag: Node | null = null;
+
+  /** Lays the view out for its item; `showPrice` false hides the price of a material whose row has none. */
+  show(item: GridItem, showPrice: boolean): void {
+    const n = this.node;
+    n.name = `item_${item.onlyId}`;
+    n.setContentSize(item.width * CELL, item.height * CELL);
+    n.opacity = 255;
+    const icon = this.ensureIcon();
+    const turned = item.angel === 90;
+    icon.setContentSize(
+      (turned ? item.height : item.width) * CELL,
+      (turned ? item.width : item.height) * CELL,
+    );
+    icon.setScale(ICON_SCALE, ICON_SCALE);
+    icon.angle = item.angel ?? 0;
+    (icon.getComponent(Sprite) as Sprite).setFrameByPath(materielIconPath(item), BundleName.BUNDLE);
+    const row = materielRow(item);
+    const price = this.ensurePrice();
+    const value = typeof row?.price === "number" ? row.price : 0;
+    price.node.active = showPrice || value !== 0;
+    price.node.setPosition(0, (-CELL * item.height) / 2 + 24);
+    price.string = convertCoinNum(value);
+    const flag = this.ensureFlag();
+    const slot = EquipMode.Instance.isNeedMatrial(item.id) ? EquipMode.Instance.getPosMaterial(item.id) : 0;
+    flag.active = slot > 0;
+    if (slot > 0) {
+      flag.setPosition((-CELL * item.width) / 2 + 22, (CELL * item.height) / 2 - 21);
+      (flag.getComponent(Sprite) as Sprite).setFrameByPath(
+        ResPath.commonItem("part_" + slot),
+        BundleName.BUNDLE,
+      );
+    }
+  }
+
+  /** The icon's centre in the fly layer, where an item's flight starts. */
+  startPos(): { x: number; y: number } {
+    return GameHelper.getInstance().getPos(this.icon ?? this.node);
+  }
+
+  private ensureIcon(): Node {
+    if (this.icon) return this.icon;
+    const icon = new Node("icon");
+    icon.addComponent(Sprite);
+    this.node.addChild(icon);
+    this.icon = icon;
+    return icon;
+  }
+
+  private ensurePrice(): Label {
+    if (this.price) return this.price;
+    const n = new Node("price");
+    n.setContentSize(CELL, 36);
+    const label = n.addComponent(Label) as Label;
+    label.fontSize = 28;
+    label.lineHeight = 32;
+    this.node.addChild(n);
+    this.price = label;
+    return label;
+  }
+
+  private ensureFlag(): Node {
+    if (this.flag) return this.flag;
+    const n = new Node("flag");
+    n.setContentSize(36, 36);
+    n.addComponent(Sprite);
+    this.node.addChild(n);
+    this.flag = n;
+    return n;
+  }
+}
+
+/** Where one grid draws: its cell backgrounds, its item views and its drop preview, all in the grid node's space. */
+export interface GridLayers {
+  /** The grid node: top-left anchored, the container's node. */
+  grid: Node;
+  cells: Node;
+  items: Node;
+  preview: Node;
+}
+
+/**
+ * The cell backgrounds of one grid: one pooled picture per cell, with the item last coloured on it, so a screen
+ * can tell cells that have held no item since it opened.
+ */
+export class GridCells {
+  readonly cols: number;
+  readonly rows: number;
+  readonly nodes: Node[] = [];
+  private readonly heldBy: (number | null)[] = [];
+  private readonly suffixes: string[] = [];
+
+  constructor(
+    readonly layer: Node,
+    cols: number,
+    rows: number,
+    private readonly pool: Node[],
+    offsetY = 0,
+  ) {
+    this.cols = cols;
+    this.rows = rows;
+    for (let y = 0; y < rows; y++) {
+      for (let x = 0; x < cols; x++) {
+        const cell = pool.pop() ?? GridCells.makeCell();
+        cell.name = `cell_${x}_${y}`;
+        cell.active = true;
+        cell.setPosition(CELL * x + CELL / 2, -CELL * y - CELL / 2 + offsetY);
+        layer.addChild(cell);
+        this.nodes.push(cell);
+        this.heldBy.push(null);
+        this.suffixes.push("");
+      }
+    }
+  }
+
+  private static makeCell(): Node {
+    const cell = new Node("cell");
+    cell.setContentSize(CELL, CELL);
+    cell.addComponent(Sprite);
+    return cell;
+  }
+
+  at(x: number, y: number): Node | null {
+    return x >= 0 && y >= 0 && x < this.cols && y < this.rows ? this.nodes[y * this.cols + x]! : null;
+  }
+
+  /** The picture suffix a cell shows ("yellow", "unlock", "zhe", "1".."7", "yellow_alpha"). */
+  suffixAt(x: number, y: number): string {
+    return this.at(x, y) ? this.suffixes[y * this.cols + x]! : "";
+  }
+
+  /** Whether an item has been coloured on the cell since the grid was drawn. */
+  hasHeld(x: number, y: number): boolean {
+    return this.at(x, y) ? this.heldBy[y * this.cols + x] !== null : false;
+  }
+
+  paint(x: number, y: number, suffix: string): void {
+    const cell = this.at(x, y);
+    if (!cell) return;
+    const k = y * this.cols + x;
+    if (this.suffixes[k] === suffix) return;
+    this.suffixes[k] = suffix;
+    (cell.getComponent(Sprite) as Sprite).setFrameByPath(
+      ResPath.commonItem("grid_" + suffix),
+      BundleName.BUNDLE,
+    );
+  }
+
+  /** Every cell: "yellow" inside the usable part, `outside` beyond it. */
+  paintUsable(usable: GridSize, outside = "unlock"): void {
+    for (let y = 0; y < this.rows; y++)
+      for (let x = 0; x < this.cols; x++)
+        this.paint(x, y, x < usable.cols && y < usable.rows ? "yellow" : outside);
+  }
+
+  paintRect(item: GridItem, suffix: string): void {
+    for (let i = 0; i < item.width; i++)
+      for (let j = 0; j < item.height; j++) this.paint(item.gridX! + i, item.gridY! + j, suffix);
+  }
+
+  /** The item's cells take its quality picture, and remember it held them. */
+  paintItem(item: GridItem): void {
+    for (let i = 0; i < item.width; i++) {
+      for (let j = 0; j < item.height; j++) {
+        const x = item.gridX! + i;
+        const y = item.gridY! + j;
+        if (!this.at(x, y)) continue;
+        this.heldBy[y * this.cols + x] = item.onlyId ?? 0;
+        this.paint(x, y, qualitySuffix(item));
+      }
+    }
+  }
+
+  /** Gives the pictures back to the pool. */
+  release(): void {
+    for (const cell of this.nodes) {
+      cell.removeFromParent();
+      this.pool.push(cell);
+    }
+    this.nodes.length = 0;
+    this.heldBy.length = 0;
+    this.suffixes.length = 0;
+  }
+}
+
+/** One built grid of a screen: the container, its cells and its layers. */
+export interface ScreenGrid {
+  container: DragContainer;
+  cells: GridCells;
+  layers: GridLayers;
+}
+
+/**
+ * The base of the grid screens: pools, the cell backgrounds, the item views by `onlyId`, the build of one grid
+ * and the teardown. A screen keeps its own figures and calls these in its own order.
+ */
+export abstract class GridScreenBase extends Component {
+  /** Pools that outlive a close: the screen's node is kept between openings. */
+  readonly cellPool: Node[] = [];
+  readonly viewPool: Node[] = [];
+  /** Live item views by `onlyId`. */
+  readonly views = new Map<number, GridItemView>();
+  controller: DragController | null = null;
+  dragLayer: Node | null = null;
+  /** Whether the grids exist: everything but the video buttons and the close waits for them. */
+  built = false;
+  /** Counts openings, so a late answer (a video) can tell the opening it belongs to. */
+  opening = 0;
+  isOpen = false;
+
+  /** The class of this screen's item views. */
+  protected abstract viewClass(): new () => GridItemView;
+
+  /** Draws a grid's cell backgrounds, before the build. */
+  drawCells(layers: GridLayers, cols: number, rows: number, usable: GridSize, offsetY = 0): GridCells {
+    const cells = new GridCells(layers.cells, cols, rows, this.cellPool, offsetY);
+    cells.paintUsable(usable);
+    return cells;
+  }
+
+  /** The preview, the layout and the container of one grid, with 115-px cells and no gap. */
+  makeContainer(
+    layers: GridLayers,
+    type: DragContainerType,
+    cols: number,
+    rows: number,
+    usable: GridSize,
+    scrollView: ScrollView | null = null,
+  ): DragContainer {
+    const template = new Node("previewCell");
+    template.setContentSize(CELL, CELL);
+    template.addComponent(Sprite);
+    const preview = new GridPreviewController();
+    preview.init(layers.preview, GRID_CELL.w, GRID_CELL.h, GRID_CELL.gap, template);
+    const layout = new InventoryLayoutManager(cols, rows, usable.cols, usable.rows);
+    return new DragContainer(layers.grid, layout, preview, type, scrollView);
+  }
+
+  /**
+   * Places saved items through the engine's restore (sound ones unsaved, moved ones saved once) and draws each
+   * placed one: its cells and its view.
+   */
+  restoreInto(grid: ScreenGrid, items: readonly GridItem[]): void {
+    grid.container.restoreItems(items, () => RoleModel.Instance.saveData());
+    for (const item of grid.container.items.values()) this.drawItem(grid, item);
+  }
+
+  /** An item's cells in its quality picture and its view; returns the view. */
+  drawItem(grid: ScreenGrid, item: GridItem): GridItemView {
+    grid.cells.paintItem(item);
+    return this.showView(grid, item);
+  }
+
+  /** A pooled view bound to the item, centred on its cells in the grid's item layer. */
+  showView(grid: ScreenGrid, item: GridItem): GridItemView {
+    const onlyId = item.onlyId!;
+    const old = this.views.get(onlyId);
+    if (old) this.recycle(onlyId);
+    const cls = this.viewClass();
+    let node = this.viewPool.pop();
+    if (!node) {
+      node = new Node("item");
+      node.addComponent(cls);
+    }
+    const view = node.getComponent(cls) as GridItemView;
+    node.setPosition((item.gridX! + item.width / 2) * CELL, -(item.gridY! + item.height / 2) * CELL);
+    grid.layers.items.addChild(node);
+    view.bind(item, grid.container, this.controller!, this.dragLayer!);
+    this.views.set(onlyId, view);
+    this.fillView(view, grid, item);
+    return view;
+  }
+
+  /** The screen's own parts of a view (price rule, glow, marks). */
+  protected abstract fillView(view: GridItemView, grid: ScreenGrid, item: GridItem): void;
+
+  /** Returns an item's view to the pool; a developer line when it has none. */
+  recycle(onlyId: number): void {
+    const view = this.views.get(onlyId);
+    if (!view) {
+      console.log(`${this.constructor.name}: item ${onlyId} has no live view`);
+      return;
+    }
+    this.views.delete(onlyId);
+    view.item = null;
+    view.node.removeFromParent();
+    this.viewPool.push(view.node);
+  }
+
+  /** An item left its grid: view back to the pool, cells "yellow". */
+  undrawItem(grid: ScreenGrid, item: GridItem): void {
+    this.recycle(item.onlyId!);
+    grid.cells.paintRect(item, "yellow");
+  }
+
+  /** A new usable part after a video: the layout takes it, and cells no item has held since the opening repaint. */
+  widen(grid: ScreenGrid | null, cells: GridCells, usable: GridSize, inside: string): void {
+    if (grid) {
+      grid.container.layout.usableCols = usable.cols;
+      grid.container.layout.usableRows = usable.rows;
+    }
+    for (let y = 0; y < cells.rows; y++)
+      for (let x = 0; x < cells.cols; x++)
+        if (!cells.hasHeld(x, y)) cells.paint(x, y, x < usable.cols && y < usable.rows ? inside : "unlock");
+  }
+
+  /** Repacks a grid by quality with the engine's all-or-nothing repack; saves only when every item found room. */
+  sortGrid(grid: ScreenGrid): boolean {
+    const c = grid.container;
+    for (const item of c.items.values()) this.undrawItem(grid, item);
+    const result = c.repackByQuality();
+    for (const item of result.items) {
+      c.place(item, item.gridX!, item.gridY!, false);
+      this.drawItem(grid, item);
+    }
+    if (result.ok) RoleModel.Instance.saveData();
+    return result.ok;
+  }
+
+  /** Drops a built grid: views back to the pool, the layout destroyed, the preview emptied. */
+  dropGrid(grid: ScreenGrid | null): void {
+    if (!grid) return;
+    for (const onlyId of [...grid.container.items.keys()]) if (this.views.has(onlyId)) this.recycle(onlyId);
+    grid.container.onItemAdded = null;
+    grid.container.onItemRemoved = null;
+    grid.container.preview.onBeforeRemove();
+    grid.container.layout.destroy();
+  }
+
+  /** Views of any grid still live, and every listener and timer of the screen. */
+  teardownBase(): void {
+    for (const onlyId of [...this.views.keys()]) this.recycle(onlyId);
+    this.controller = null;
+    this.built = false;
+    this.isOpen = false;
+    this.unscheduleAllCallbacks();
+  }
+}
