@@ -31,6 +31,7 @@ const TOOLS_PAGES: Record<string, string> = {
   editor: "editor.html",
   world: "world.html",
   pictures: "pictures.html",
+  shop: "shop.html",
 };
 
 /**

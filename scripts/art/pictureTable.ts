@@ -796,11 +796,13 @@ for (const [id] of GIRLS) {
     fit: "cover",
   });
 }
+// The skin screen's curtain, drawn as the valance over the stage.
 add({
   path: `spine/skinCurtain_picture${SPRITE}`,
   icon: "fluent-emoji-flat:performing-arts",
   colour: "red",
-  size: [900, 900],
+  backing: "tile",
+  size: [900, 120],
 });
 add({ path: `spine/chelidian_picture${SPRITE}`, icon: "fluent-emoji-flat:helicopter", size: [300, 200] });
 for (const [, icon, spine] of MAP_BOSSES)
