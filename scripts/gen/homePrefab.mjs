@@ -267,3 +267,55 @@ for (const [path, index] of TAB_SCREENS) {
   root.children.push(tabBar("switchNode", index));
   writePrefab(asset(path), root);
 }
+
+// The supply package: six cells over the panel, the two lines, the claim and the close.
+const cell = (i) =>
+  node(
+    `item${i}`,
+    [-260 + 260 * (i % 3), 120 - 250 * Math.floor(i / 3)],
+    [220, 220],
+    {},
+    [{ type: "SupplyEquipItem", props: {} }],
+    [
+      node("quality", [0, 20], [180, 180], {}, [picture("gui/res/common/quality_1")]),
+      node("icon", [0, 20], [140, 140], {}, [picture("img/game/equipent/619")]),
+      node("txtName", [0, -95], [220, 40], {}, [text("", 28, { overflow: 2 })]),
+    ],
+  );
+writePrefab(
+  asset("gui/home/supplyPopup"),
+  node(
+    "supplyPopup",
+    null,
+    [900, 1200],
+    {},
+    [blocker()],
+    [
+      node(
+        "panel",
+        [0, 0],
+        [900, 1200],
+        {},
+        [panel("#33405a")],
+        [
+          node("txtTitle", [0, 520], [800, 70], {}, [text("补给", 52)]),
+          node("items", [0, 120], [860, 520], {}, [], [0, 1, 2, 3, 4, 5].map(cell)),
+          node("txtDes1", [0, -280], [820, 50], {}, [text("前路危机四伏，收下这份补给，", 38)]),
+          node("txtDes2", [0, -340], [820, 50], {}, [text("助你早日逃离园区", 38)]),
+          node(
+            "btnSure",
+            [0, -470],
+            [420, 130],
+            {},
+            [panel("#3f8f4f"), button()],
+            [
+              node("imgAd", [-150, 0], [70, 70], {}, [picture("gui/res/common/img_ad")]),
+              node("txtSure", [30, 0], [300, 110], {}, [text("领取", 48, { overflow: 2 })]),
+            ],
+          ),
+          textButton("btnClose", [380, 530], [100, 100], "#6b6b6b", "×", 56),
+        ],
+      ),
+    ],
+  ),
+);

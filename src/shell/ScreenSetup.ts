@@ -26,6 +26,7 @@ import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
 import "../home/HomeView";
 import "../run/SeachPopup";
+import "../home/SupplyPopup";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
 export function registerGameLayers(): void {
