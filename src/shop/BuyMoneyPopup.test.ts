@@ -72,6 +72,16 @@ describe("the coin offer", () => {
     expect([text(again, "txtLimit"), enabled(again), greyed(again)]).toEqual(["每日限购 0/3", false, true]);
   });
 
+  it("the day's count starts again after a start-up on a new local day", async () => {
+    role.setTodayDayData("buy_501", 3);
+    role.saveData();
+    f.host.clock.advance(24 * 3_600_000);
+    f.restart();
+    expect(role.getTodayDataByKey("buy_501")).toBe(0);
+    const node = await open();
+    expect([text(node, "txtLimit"), enabled(node)]).toEqual(["每日限购 3/3", true]);
+  });
+
   it.each([0, 1, 3, -1])("a video answer of %d changes nothing", async (answer) => {
     const node = await open();
     tap(f.host, findByName(node, "btnSure")!);

@@ -221,6 +221,24 @@ describe("the cells", () => {
     expect(texts.slice(1)).toEqual(["鸭舌帽", "外卖员"]);
   });
 
+  it("a shown id without its row leaves its cell undrawn, with a console line", async () => {
+    RewardOpener.open(UIID.Home, [[1802, 1]]);
+    const view = await shown();
+    expect(view.items[0]!.getChildByName("icon")!.active).toBe(false);
+    expect(warnings.some((l) => l.includes("reward 1802 has no row"))).toBe(true);
+  });
+
+  it("a landing node of a screen destroyed since gets the warning and no flight", async () => {
+    RewardOpener.open(UIID.Home, [[501, 10]]);
+    await shown();
+    fixtureHome()!.coin!.destroy();
+    f.host.frames(1);
+    const bursts = vi.spyOn(FlyRewardManager.Instance, "showReward");
+    tapOutside();
+    expect(bursts).not.toHaveBeenCalled();
+    expect(warnings).toContain("未找到目标节点:501");
+  });
+
   it("an empty list shows an empty panel, plays the sound, and its close saves and sends CLOSE_PANELED", async () => {
     const saves = vi.spyOn(role, "saveData");
     RewardOpener.open(UIID.Home, []);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SkinModel } from "../cosmetics/SkinModel";
+import { CsvModel } from "../data/CsvModel";
 import { cookieKey, RpKey } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
 import { RedPointCtrl } from "../data/RedPointCtrl";
@@ -9,6 +10,7 @@ import { resLoader } from "../platform/assets/ResLoader";
 import type { Node } from "../platform/core/Node";
 import { tap } from "../platform/headless/touch";
 import { Label } from "../platform/render/Label";
+import { jsonTables } from "../platform/tables/JsonTables";
 import { Button } from "../platform/ui/Button";
 import type { VideoCallback } from "../shell/GameBaseSdk";
 import { findByName } from "../shell/PopupNodes";
@@ -130,6 +132,14 @@ describe("the three-day gift", () => {
     expect(gift().data).toMatchObject({ active: false, firstPayTime: 0, lastClaimTime: 0 });
     expect(gift().data!.claimed.every((c) => typeof c === "boolean")).toBe(true);
     expect(f.warnings.some((l) => l.startsWith("FirstRechargeModel: firstRechargeData."))).toBe(true);
+  });
+
+  it("a missing General row 571 disables the claim button, with a console line", async () => {
+    jsonTables.put("General", {});
+    CsvModel.Instance.clearCache();
+    const node = await open();
+    expect(enabled(node)).toBe(false);
+    expect(f.warnings.some((l) => l.includes("General row 571"))).toBe(true);
   });
 
   it("its prefab holds every node the view looks up", async () => {

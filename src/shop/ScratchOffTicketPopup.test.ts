@@ -7,6 +7,8 @@ import { resLoader } from "../platform/assets/ResLoader";
 import type { Node } from "../platform/core/Node";
 import { tap } from "../platform/headless/touch";
 import { Label } from "../platform/render/Label";
+import { jsonTables } from "../platform/tables/JsonTables";
+import { Button } from "../platform/ui/Button";
 import { findByName } from "../shell/PopupNodes";
 import { UIConfigData, UIID } from "../shell/UIID";
 import { bootShop, initShopModels, type ShopFixture } from "../test-support/shopScreens";
@@ -160,6 +162,15 @@ describe("the scratch tickets", () => {
     expect(ticket().data!.items).toHaveLength(12);
     expect(typeof ticket().data!.isBuy).toBe("boolean");
     expect(f.warnings.some((l) => l.startsWith("ScratchOffTicketModel: scratchOffTicketData."))).toBe(true);
+  });
+
+  it("a missing General row 553 leaves no price and the buy button disabled, with a console line", async () => {
+    jsonTables.put("General", {});
+    CsvModel.Instance.clearCache();
+    initShopModels();
+    const v = await open();
+    expect(main(v).getComponent(Button)!.interactable).toBe(false);
+    expect(f.warnings.some((l) => l.includes("General row 553"))).toBe(true);
   });
 
   it.each([
