@@ -40,9 +40,9 @@ export class CanvasRenderer {
   scale = 1;
   private nightCanvas: HTMLCanvasElement | null = null;
   /** Tinted copies by image, then by source rect and colour; kept small, oldest dropped first. */
-  private tintCache = new WeakMap<object, Map<string, HTMLCanvasElement>>();
+  private tintCache = new WeakMap<object, Map<string | number, HTMLCanvasElement>>();
   private tintCount = 0;
-  private tintOrder: Array<{ img: object; key: string }> = [];
+  private tintOrder: Array<{ img: object; key: string | number }> = [];
   private readonly reported = new Set<string>();
   /** Context state as plain draws left it; reset whenever a restore may have changed it. */
   private curAlpha = Number.NaN;
@@ -221,7 +221,7 @@ export class CanvasRenderer {
     ctx.setTransform(a, b, -c, -d, e, g);
     this.setAlpha(cmd.alpha);
     if (isWhite(s.color)) ctx.drawImage(img, sx, sy, sw, sh, 0, 0, r.width, r.height);
-    else ctx.drawImage(this.tint(img, sx, sy, sw, sh, s.color), 0, 0, sw, sh, 0, 0, r.width, r.height);
+    else ctx.drawImage(this.tint(img, sx, sy, sw, sh, s.color, !reg), 0, 0, sw, sh, 0, 0, r.width, r.height);
   }
 
   /** The guarded sprite: a fill clip, the grey filter, or the placeholder under the node's own transform. */
@@ -236,7 +236,9 @@ export class CanvasRenderer {
     }
     const f = s.spriteFrame!;
     const src = f.region ?? { x: 0, y: 0, width: imgW(img), height: imgH(img) };
-    const tinted = isWhite(s.color) ? img : this.tint(img, src.x, src.y, src.width, src.height, s.color);
+    const tinted = isWhite(s.color)
+      ? img
+      : this.tint(img, src.x, src.y, src.width, src.height, s.color, !f.region);
     // Flip back to y down at the rect's top-left so the image is upright.
     ctx.translate(r.x, r.y + r.height);
     ctx.scale(1, -1);
@@ -285,8 +287,14 @@ export class CanvasRenderer {
     sw: number,
     sh: number,
     color: Readonly<Color>,
+    whole: boolean,
   ): HTMLCanvasElement {
-    const key = `${sx},${sy},${sw},${sh}|${color.r},${color.g},${color.b}`;
+    const { r, g, b } = color;
+    // The whole image in a whole-number colour, the usual case, is keyed by the colour alone: no text per draw.
+    const key =
+      whole && Number.isInteger(r) && Number.isInteger(g) && Number.isInteger(b)
+        ? ((r & 255) << 16) | ((g & 255) << 8) | (b & 255)
+        : `${sx},${sy},${sw},${sh}|${r},${g},${b}`;
     let byKey = this.tintCache.get(img);
     const hit = byKey?.get(key);
     if (hit) return hit;

@@ -16,11 +16,15 @@ export class PendingAsset extends EventTarget {
   readonly bundle: string;
   private _state: AssetState = "pending";
   private _error: string | null = null;
+  /** The draw list asks for the caption of every sprite every frame; the path never changes. */
+  private readonly _name: string;
 
   constructor(path = "", bundle = "resources") {
     super();
     this.path = path;
     this.bundle = bundle;
+    const i = path.lastIndexOf("/");
+    this._name = i >= 0 ? path.slice(i + 1) : path;
   }
 
   get state(): AssetState {
@@ -37,8 +41,7 @@ export class PendingAsset extends EventTarget {
   }
   /** Last path segment, the caption a placeholder shows. */
   get name(): string {
-    const i = this.path.lastIndexOf("/");
-    return i >= 0 ? this.path.slice(i + 1) : this.path;
+    return this._name;
   }
 
   /** The asset layer's failure path; the asset stays usable as a placeholder. */
