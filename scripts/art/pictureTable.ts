@@ -829,6 +829,24 @@ for (const [name, icon, w, h] of GUARD_FIGURES) {
   });
 }
 
+// The battle screen's countdown and boss introduction, its boss banner icons; the run results' titles and the
+// death screen's and result screen's quality frames.
+add({ path: `spine/daojishi_picture${SPRITE}`, icon: "fluent-emoji-flat:stopwatch", size: [420, 420] });
+add({
+  path: `spine/bossShow_picture${SPRITE}`,
+  icon: "game-icons:crowned-skull",
+  colour: "red",
+  size: [600, 600],
+});
+for (const [id, icon] of MAP_BOSSES)
+  add({ path: `game/res/icon_${id}${SPRITE}`, icon, colour: "red", backing: "tile", size: [110, 110] });
+add({ path: `gui/res/evacute/title1${SPRITE}`, icon: "fluent-emoji-flat:trophy", size: [600, 160] });
+add({ path: `gui/res/evacute/title2${SPRITE}`, icon: "fluent-emoji-flat:house", size: [600, 160] });
+for (let q = 1; q <= 7; q++) {
+  add({ path: `gui/res/deathDoor/quality_${q}${SPRITE}`, quality: q, backing: "frame", size: [150, 150] });
+  add({ path: `gui/res/evacute/quality_${q}${SPRITE}`, quality: q, backing: "frame", size: [150, 150] });
+}
+
 // ---- pictures shipped outside the game bundle ----
 export const RESOURCES_KEPT: readonly string[] = ["common/texture/singleColor"];
 

@@ -14,6 +14,8 @@ const HOME = 6;
 const FIGHT_GAME = 7;
 const START_GAME = 38;
 const SWITCH = 57;
+/** The tutorial arena's opening dialog, which the battle screen opens. */
+const CLEAN_HAVEN = 70;
 
 let server: LoopbackServer;
 let game: BootedGame | null = null;
@@ -66,7 +68,7 @@ describe("a new player's first start", () => {
     const { m } = g;
     const switchOpen = g.opened.find((o) => o.id === SWITCH);
     expect(switchOpen?.params).toMatchObject({ openId: FIGHT_GAME, closeIds: [] });
-    expect(g.opened.map((o) => o.id)).toEqual([1, SWITCH, FIGHT_GAME]);
+    expect(g.opened.map((o) => o.id)).toEqual([1, SWITCH, FIGHT_GAME, CLEAN_HAVEN]);
     expect(m.FightGameModel.Instance.arenaId).toBe(900);
     const saved = g.storedSave()!;
     expect(saved).toMatchObject({ guideList: [], reliveNum: 0, enterNum: 1, arenaId: 900 });

@@ -27,6 +27,7 @@ import "../shop/ScratchOffTicketPopup";
 import "../home/HomeView";
 import "../run/SeachPopup";
 import "../home/SupplyPopup";
+import "../run/FightGameView";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
 export function registerGameLayers(): void {

@@ -6,12 +6,16 @@ import { CsvModel } from "../data/CsvModel";
 import { cookieKey, ItemType } from "../data/Definition";
 import type { CollectSave, SeachBagSave } from "../data/RoleModel";
 import { RoleModel } from "../data/RoleModel";
+import { FightGameModel } from "../run/FightGameModel";
 import { SdkUtil } from "../shell/SdkUtil";
 
 /** Materials of this quality and above are collected. */
 export const COLLECT_MIN_QUALITY = 7;
 const COLLECT_ACHIVE_ID = 4004;
 const COLLECT_ACHIVE_KEY = "Illustrated_Guide_Doctor";
+const RED_ACHIVE_ID = 4002;
+const RED_ACHIVE_KEY = "Red_Collector";
+const RED_ACHIVE_TOTAL = 10;
 
 /** Whether an item of this material and quality counts as a rare one. */
 function isRare(id: unknown, quality: unknown): id is number {
@@ -62,6 +66,21 @@ export class CollectModel {
       role.setDataItem(cookieKey.ACHIVELIST, list);
     }
     this.save();
+  }
+
+  /** Steps achievement 4002 by every rare item carried, duplicates and known materials included. */
+  updateCollectData(): void {
+    const carried = RoleModel.Instance.seachBagData as Partial<SeachBagSave> | undefined;
+    let count = 0;
+    for (const grid of [carried?.bag, carried?.aqx]) {
+      const items = Array.isArray(grid?.items) ? grid.items : [];
+      for (const item of items) {
+        const it = item as { id?: unknown; quality?: unknown };
+        if (isRare(it?.id, it?.quality)) count++;
+      }
+    }
+    if (count > 0)
+      FightGameModel.Instance.updAchiveStep(RED_ACHIVE_ID, RED_ACHIVE_KEY, count, RED_ACHIVE_TOTAL);
   }
 
   hasCollectItem(id: number): boolean {

@@ -3,12 +3,10 @@
 // the action button offered through `CANSEACH`, fighting while standing still, hp, death and revive. Its node is
 // the battle root's `player` node, never a pooled one.
 
-import { GarbageHeapMod } from "../../cosmetics/GarbageHeapMod";
 import { SkinModel } from "../../cosmetics/SkinModel";
 import { CsvModel } from "../../data/CsvModel";
 import {
   Camp,
-  CardType,
   CommonEventType,
   cookieKey,
   DamageType,
@@ -29,6 +27,7 @@ import { type Collider2D, Contact2DType } from "../../platform/physics/Collider2
 import { screenManager } from "../../platform/screen/ScreenManager";
 import { messageBus } from "../../platform/services/MessageBus";
 import { FightGameModel } from "../../run/FightGameModel";
+import { RunExit } from "../../run/RunExit";
 import { GuidModel } from "../../shell/GuidModel";
 import { HttpManager } from "../../shell/HttpManager";
 import { SdkUtil } from "../../shell/SdkUtil";
@@ -37,7 +36,7 @@ import { WeaponController } from "../actors/WeaponController";
 import { Box } from "./Box";
 import { CameraController, CameraFollowMode } from "./CameraController";
 import { EntiType } from "./EntiType";
-import { type AimBox, Entity, FINAL_BATTLE_ARENA } from "./Entity";
+import { type AimBox, Entity } from "./Entity";
 import { GameManager } from "./GameManager";
 import { GameRoot } from "./GameRoot";
 import { HeroScript } from "./HeroScript";
@@ -868,14 +867,7 @@ export class HeroEntity extends Entity implements HeroActor {
   }
 
   private die(): void {
-    const allowed = 1 + (GarbageHeapMod.Instance.isCardActive(CardType.BLACK_MARKET) ? 1 : 0);
-    const left = allowed - saveNumber(cookieKey.RELIVENUN);
-    if (FightGameModel.Instance.arenaId === FINAL_BATTLE_ARENA && left <= 0) {
-      messageBus.emit(CommonEventType.GAMEFAIL);
-    } else {
-      void screenManager.open(UIID.DeathDoorPopup, {}, GameUtil.getPopCommonEffect());
-      messageBus.emit(CommonEventType.HERODIE);
-    }
+    RunExit.heroDied();
     this.doDie();
     playSound(DEAD_SOUND);
     this.view?.dead();
