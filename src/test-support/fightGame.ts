@@ -86,6 +86,9 @@ export async function bootFightGame(opts: FightGameOptions = {}): Promise<FightG
       role.setDataItem(cookieKey.ARENAID, arenaId);
       role.setDataItem(cookieKey.FIGHTTSETTLEMENT, 1);
       role.saveData();
+      // The home screen's own popups (the sign-in) would lie over the run.
+      for (const o of g.opened)
+        if (o.id !== m.UIID.Home && m.screenManager.has(o.id)) m.screenManager.remove(o.id);
       m.SwitchScencePopup.switchTo(m.UIID.FightGame, [m.UIID.Home]);
       await g.runUntil(() => fight.view() !== null && gm().isRegisterFinish && !!gm().hero, 5000);
       if (!gm().isRegisterFinish) throw new Error(`the run of arena ${arenaId} never finished building`);
