@@ -1,15 +1,18 @@
 // The development page of the shop and cosmetics screens (shop.html, served by the development server and the
-// tools build): the game's screen layers over a stand-in home screen with its landing nodes, the shipped tables
-// and a fresh player in a memory store, so the skin screen, the offers and the reward popup can be opened, tapped
-// and timed without a login. Used by their browser test and bench.
+// tools build): the game's screen layers over the home screen, the shipped tables and a fresh player with the
+// guide done in a memory store, so the skin screen, the offers and the reward popup can be opened, tapped and
+// timed without a login. Used by their browser test and bench.
 
 import { BlackMarketMod } from "../../cosmetics/BlackMarketMod";
 import { SkinModel } from "../../cosmetics/SkinModel";
 import "../../cosmetics/SkinView";
+import { cookieKey } from "../../data/Definition";
 import { FlyRewardManager } from "../../data/FlyRewardManager";
 import { GameHelper } from "../../data/GameHelper";
 import { RoleModel } from "../../data/RoleModel";
+import { TABLE_NAMES } from "../../data/TableNames";
 import { EquipMode } from "../../equipment/EquipMode";
+import { GameTimeManager } from "../../home/GameTimeManager";
 import { resLoader } from "../../platform/assets/ResLoader";
 import { BrowserHost } from "../../platform/browser/BrowserHost";
 import { Log } from "../../platform/core/Console";
@@ -18,10 +21,11 @@ import { Sprite } from "../../platform/render/Sprite";
 import { screenManager } from "../../platform/screen/ScreenManager";
 import { MemoryStoreBackend, storage } from "../../platform/services/KeyValueStore";
 import { jsonTables } from "../../platform/tables/JsonTables";
+import { GuidModel } from "../../shell/GuidModel";
 import { installScreens } from "../../shell/ScreenSetup";
+import { UIID } from "../../shell/UIID";
 import { installFixtureRoot } from "../../test-support/fixtureRoot";
 import { freshRole } from "../../test-support/freshRole";
-import { installFixtureHome } from "../../test-support/homeView";
 import { FirstRechargeModel } from "../FirstRechargeModel";
 import { RewardOpener } from "../RewardOpener";
 import { ScratchOffTicketModel } from "../ScratchOffTicketModel";
@@ -57,7 +61,8 @@ declare global {
   }
 }
 
-const TABLES = ["skin", "equipment", "General", "scratchOffTicket", "weaponskin", "attribute", "Materiel"];
+/** Every guide step, done: the home screen opens without its tutorial. */
+const ALL_STEPS = [...Array.from({ length: 24 }, (_, i) => 1001 + i), 1100, 1101, 1102, 1103, 1104, 1105];
 
 function flyIcon(id: number): Node {
   const n = new Node(`fly${id}`);
@@ -69,8 +74,19 @@ function flyIcon(id: number): Node {
 async function startShop(scene: Scene, handle: ShopPageHandle): Promise<void> {
   storage.setBackend(new MemoryStoreBackend());
   resLoader.defaultBundleName = "bundle";
-  await jsonTables.loadAll(TABLES);
-  freshRole();
+  await jsonTables.loadAll(TABLE_NAMES);
+  freshRole({
+    [cookieKey.GUIDELIST]: ALL_STEPS,
+    [cookieKey.UNLOCKFUCDATA]: { ids: [UIID.Home, UIID.ScratchCardPopup, UIID.TaskPopup, UIID.SignPopup] },
+  });
+  GuidModel.instance.init();
+  Object.assign(GameTimeManager.Instance, {
+    gameHour: 10,
+    day: 3,
+    todaySleepHour: 0,
+    isInit: true,
+    isDead: false,
+  });
   RoleModel.Instance.declareSource("local");
   SkinModel.Instance.doinit();
   EquipMode.Instance.doinit();
@@ -84,8 +100,7 @@ async function startShop(scene: Scene, handle: ShopPageHandle): Promise<void> {
   FlyRewardManager.Instance.doInit();
   FlyRewardManager.Instance.register({ itemId: 501, prefab: flyIcon(501) });
   FlyRewardManager.Instance.register({ itemId: 503, prefab: flyIcon(503) });
-  installFixtureHome();
-  await screenManager.open(6);
+  await screenManager.open(UIID.Home);
   handle.open = async (uiid, params) => !!(await screenManager.open(uiid, params ?? {}));
   handle.reward = (panelId, rewards) => void RewardOpener.open(panelId, rewards);
   handle.give = (id, amount) => RoleModel.Instance.addItemValueById(id, amount, false);
