@@ -84,6 +84,8 @@ export class GameMapItem extends Component {
   icon1: Node | null = null;
   icon2: Node | null = null;
   csv: Tablemap | null = null;
+  /** The dark overlay's opacity as laid out, given back at each opening. */
+  private blackOpacity = 255;
   /** False when the arena has no `map` row or no record: the item stays hidden. */
   usable = true;
   private bound = false;
@@ -118,7 +120,7 @@ export class GameMapItem extends Component {
     }
     if (this.black) {
       this.black.active = !open;
-      this.black.opacity = 255;
+      this.black.opacity = this.blackOpacity;
     }
     if (this.shouyiNode) this.shouyiNode.active = open;
     if (open) this.updGainNode();
@@ -234,6 +236,7 @@ export class GameMapItem extends Component {
     this.shouyiNode = find("shouyiNode");
     this.gainNode = this.shouyiNode?.getChildByName("gainNode") ?? null;
     this.black = find("black");
+    this.blackOpacity = this.black?.opacity ?? 255;
     this.lock = find("lock");
     this.icon1 = find("icon1");
     this.icon2 = find("icon2");

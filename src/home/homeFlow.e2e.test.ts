@@ -1,0 +1,90 @@
+// The built game in the machine's Chromium from a returning player's save: the home screen, the tab bar to the
+// equipment screen and back, the departure, the area map with 禁闭区 selected, and "进入" into the battle screen.
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
+import { browserAvailability, type GamePage, openGamePage, screenshotPath } from "../test-support/browser";
+import { homeFlowStore } from "../test-support/homeSave";
+
+const chromium = browserAvailability("home-base browser test");
+const UI = "Canvas/gui/LayerUI";
+const HOME = `${UI}/home`;
+const MAP = `${UI}/gameMap`;
+const EQUIP = `${UI}/equipView`;
+const BATTLE = `${UI}/GameView`;
+const TRANSITION = "Canvas/gui/LayerPopUp/SwitchPopup";
+
+describe.skipIf(chromium.skip)("the home base in Chromium", () => {
+  let s: GamePage;
+  const saved = process.env.VITE_GAME_SERVER_DEV_URL;
+
+  const shown = (path: string, timeout = 30_000) =>
+    s.page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
+  const gone = (path: string, timeout = 10_000) =>
+    s.page.waitForFunction((p) => !window.__game?.findNode(p), path, { timeout });
+  async function click(path: string): Promise<void> {
+    const at = await s.page.evaluate((p) => window.__game!.nodeClientCenter(p), path);
+    expect(at, path).not.toBeNull();
+    await s.page.mouse.click(at!.x, at!.y);
+  }
+
+  beforeAll(async () => {
+    process.env.VITE_GAME_SERVER_DEV_URL = "http://127.0.0.1:9";
+    const store = await homeFlowStore(new MemoryStoreBackend());
+    s = await openGamePage(chromium.executable, {}, chromium.reason);
+    await s.page.evaluate(
+      (entries) => {
+        localStorage.clear();
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+      },
+      [...store.data],
+    );
+    await s.page.reload();
+    await s.page.waitForFunction(() => !!window.__game, undefined, { timeout: 60_000 });
+  }, 240_000);
+
+  afterAll(async () => {
+    await s?.close();
+    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
+    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
+  });
+
+  it("home, the tab bar, the departure and the map lead into a run", async () => {
+    const { page } = s;
+    try {
+      await shown(`${HOME}/ui/btnGo`, 90_000);
+      await gone(TRANSITION, 20_000);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: screenshotPath("home-screen.png") });
+      await click(`${HOME}/ui/switchNode/btnHero`);
+      await shown(`${EQUIP}/switchNode`);
+      await gone(HOME);
+      await page.waitForTimeout(600);
+      await click(`${EQUIP}/switchNode/btnHome`);
+      await shown(`${HOME}/ui/btnGo`);
+      await gone(EQUIP);
+      await page.waitForTimeout(600);
+      await click(`${HOME}/ui/btnGo`);
+      await shown(`${MAP}/bottomNode/btnBattle`);
+      await page.waitForTimeout(700);
+      await click(`${MAP}/content/area904`);
+      await page.waitForFunction(
+        (p) => {
+          const label = window.__game?.findNode(p)?.components.find((c) => "string" in c) as {
+            string?: string;
+          };
+          return label?.string === "禁闭区";
+        },
+        `${MAP}/bottomNode/selectPanel/txtName`,
+        { timeout: 5_000 },
+      );
+      await page.screenshot({ path: screenshotPath("area-map.png") });
+      await click(`${MAP}/bottomNode/btnBattle`);
+      await shown(BATTLE, 60_000);
+      await gone(MAP);
+    } finally {
+      await page.screenshot({ path: screenshotPath("home-flow-last.png") });
+    }
+    expect(s.errors).toEqual([]);
+  }, 180_000);
+});
