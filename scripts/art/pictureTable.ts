@@ -459,6 +459,14 @@ for (let slot = 1; slot <= 5; slot++)
     backing: "circle",
     size: [36, 36],
   });
+// The in-run bag's discard mark over materials in batch-discard mode, and the pop-in highlight of equipment cells.
+add({
+  path: `gui/res/fightBag/img_drop${SPRITE}`,
+  icon: "game-icons:trash-can",
+  colour: "red",
+  size: [90, 90],
+});
+add({ path: `gui/res/fightBag/img_light${SPRITE}`, colour: "white", backing: "frame", size: [115, 115] });
 // The search popup's filter toggles, off and on.
 add({ path: `gui/res/seach/noCheck${SPRITE}`, colour: "dark", backing: "frame", size: [220, 80] });
 add({ path: `gui/res/seach/hasCheck${SPRITE}`, colour: "green", backing: "frame", size: [220, 80] });

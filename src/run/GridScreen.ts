@@ -17,6 +17,7 @@ import { Component } from "../platform/core/Component";
 import { Node } from "../platform/core/Node";
 import { Label } from "../platform/render/Label";
 import { Sprite } from "../platform/render/Sprite";
+import { Tween } from "../platform/tween/Tween";
 import type { ScrollView } from "../platform/ui/ScrollView";
 import { DragContainer } from "./DragContainer";
 import type { DragController } from "./DragController";
@@ -164,6 +165,9 @@ export class GridItemView extends DragItemView {
       );
     }
   }
+
+  /** Drops what the view listens to as it goes back to its pool; the screens' views add their own. */
+  release(): void {}
 
   /** The icon's centre in the fly layer, where an item's flight starts. */
   startPos(): { x: number; y: number } {
@@ -414,6 +418,8 @@ export abstract class GridScreenBase extends Component {
       return;
     }
     this.views.delete(onlyId);
+    Tween.stopAllByTarget(view.node);
+    view.release();
     view.item = null;
     view.node.removeFromParent();
     this.viewPool.push(view.node);

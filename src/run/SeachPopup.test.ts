@@ -222,7 +222,7 @@ describe("take-all", () => {
     run.setHasSeachItems(KEY, []);
     run.setSeachItems(
       KEY,
-      MIX.map((id, i) => carried(id, 900 + i, i, 0)),
+      MIX.map((id, i) => carried(id, 900 + i, (i % 4) * 2, Math.floor(i / 4))),
     );
     const p = await open();
     w.f.host.frames(25);
@@ -349,7 +349,7 @@ describe("bag sizes and videos", () => {
 
 describe("carried items", () => {
   it("show from the record without a save, and each move is saved in the run state", async () => {
-    await boot({ bag: [carried(237, 801, 0, 0)], safe: [carried(201, 802, 0, 0)] });
+    await boot({ carry: () => ({ bag: [carried(237, 801, 0, 0)], safe: [carried(201, 802, 0, 0)] }) });
     const p = await open(801);
     const before = w.saves();
     w.f.host.frames(20);

@@ -28,6 +28,7 @@ import "../home/HomeView";
 import "../run/SeachPopup";
 import "../home/SupplyPopup";
 import "../run/FightGameView";
+import "../run/FightGameBagPopup";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
 export function registerGameLayers(): void {

@@ -27,8 +27,8 @@ export interface PopupWorldOptions {
   backpack?: keyof typeof BACKPACKS | null;
   arenaId?: number;
   seed?: number;
-  bag?: GridItem[];
-  safe?: GridItem[];
+  /** Carried items, made once the tables are loaded. */
+  carry?: () => { bag?: GridItem[]; safe?: GridItem[] };
   keys?: Record<string, unknown>;
 }
 
@@ -40,10 +40,11 @@ export function carried(id: number, onlyId: number, x: number, y: number): GridI
 export async function bootPopupWorld(opts: PopupWorldOptions = {}): Promise<PopupWorld> {
   const f = await bootScreens();
   loadShippedTables();
+  const lists = opts.carry?.() ?? {};
   freshRole({
     [cookieKey.SEACHBAGDATA]: {
-      bag: { items: opts.bag ?? [] },
-      aqx: { items: opts.safe ?? [] },
+      bag: { items: lists.bag ?? [] },
+      aqx: { items: lists.safe ?? [] },
       qualityFilter: [1, 2, 3, 4, 5, 6],
     },
     ...opts.keys,

@@ -1,0 +1,464 @@
+// The in-run bag (screen id FightGameBagPopup): the carried bag and safe box on the grid-screen base, without a
+// container grid, with the run's equipment on a second tab. Materials move between the two grids, the bag sorts,
+// batch discard deletes the marked materials, and two rewarded videos enlarge the safe box and the bag.
+
+import { BagUnlockManager } from "../data/BagUnlockManager";
+import { CoinItem, convertCoinNum } from "../data/CoinItem";
+import { BagDragRules, BagType, CommonEventType, cookieKey, DragContainerType } from "../data/Definition";
+import { RoleModel } from "../data/RoleModel";
+import { EquipMode } from "../equipment/EquipMode";
+import { BundleName } from "../platform/assets/ResLoader";
+import { audio } from "../platform/audio/AudioManager";
+import { registerComponent } from "../platform/core/ComponentRegistry";
+import { Node } from "../platform/core/Node";
+import { TouchEventType } from "../platform/input/Touch";
+import { Label } from "../platform/render/Label";
+import { screenManager } from "../platform/screen/ScreenManager";
+import { messageBus } from "../platform/services/MessageBus";
+import { Tween, tween } from "../platform/tween/Tween";
+import { Button } from "../platform/ui/Button";
+import { ScrollView } from "../platform/ui/ScrollView";
+import { HttpManager } from "../shell/HttpManager";
+import { bindNodes } from "../shell/PopupNodes";
+import { ScreenRegistry } from "../shell/ScreenRegistry";
+import { SdkUtil } from "../shell/SdkUtil";
+import { UIID } from "../shell/UIID";
+import { BagEquipmentItem, EQUIP_CELL } from "./BagEquipmentItem";
+import { BagMaterialItem } from "./BagMaterialItem";
+import { DragController } from "./DragController";
+import { FightBagModel } from "./FightBagModel";
+import { FightGameModel, type GridItem } from "./FightGameModel";
+import {
+  BAG_VIDEO_SIZE,
+  BUILD_DELAY,
+  backpackSize,
+  bagUsableSize,
+  bagVideoTaken,
+  type GridCells,
+  type GridItemView,
+  type GridLayers,
+  GridScreenBase,
+  type GridSize,
+  isBigBackpack,
+  placeTip,
+  type ScreenGrid,
+  safeUsableSize,
+  tipTexts,
+} from "./GridScreen";
+
+export const FIGHT_BAG_NODES = [
+  "bagView",
+  "bagContent",
+  "bagCells",
+  "bagItems",
+  "bagPreview",
+  "equipView",
+  "equipContent",
+  "safeGrid",
+  "safeCells",
+  "safeItems",
+  "safePreview",
+  "trash",
+  "dragLayer",
+  "tab1",
+  "tab2",
+  "txtTab1",
+  "txtTab2",
+  "light1",
+  "light2",
+  "btnSort",
+  "btnDropAll",
+  "txtDropAll",
+  "btnBack",
+  "txtBack",
+  "videoNode",
+  "bagVideoNode",
+  "bookItem",
+  "txtTotal",
+  "tips",
+  "txtName",
+  "txtPrice",
+  "txtDes",
+  "txtNeed",
+  "bg",
+] as const;
+type BagNode = (typeof FIGHT_BAG_NODES)[number];
+
+export const TUTORIAL_ARENA = 900;
+/** The in-run bag draws its cells 2 px lower than the grid engine's cell centres. */
+export const CELL_OFFSET_Y = -2;
+/** Equipment cells made at every opening; more are made when the run found more pieces. */
+export const EQUIP_CELLS = 48;
+const EQUIP_COLS = 8;
+export const TEXTS = {
+  dropAll: "批量丢弃",
+  drop: "丢弃",
+  back: "关闭背包",
+  cancel: "取消丢弃",
+} as const;
+const TAB_ON = "#ffffff";
+const TAB_OFF = "#685e5c";
+const VIDEO_DONE = 2;
+
+export class FightGameBagPopup extends GridScreenBase {
+  nodes: Partial<Record<BagNode, Node>> = {};
+  bag: ScreenGrid | null = null;
+  safe: ScreenGrid | null = null;
+  bagCells: GridCells | null = null;
+  safeCells: GridCells | null = null;
+  bagUsable: GridSize = { cols: 0, rows: 0 };
+  safeUsable: GridSize = { cols: 0, rows: 0 };
+  readonly equipCells: BagEquipmentItem[] = [];
+  private book: CoinItem | null = null;
+  private bound = false;
+
+  protected viewClass() {
+    return BagMaterialItem;
+  }
+
+  onAdded(): boolean {
+    this.bind();
+    const n = this.nodes;
+    const run = FightGameModel.Instance;
+    this.opening++;
+    this.isOpen = true;
+    this.built = false;
+    run.isPause = true;
+    const tutorial = run.arenaId === TUTORIAL_ARENA;
+    const rec = BagUnlockManager.getData();
+    this.safeUsable = safeUsableSize();
+    if (n.tips) n.tips.active = false;
+    if (n.videoNode) n.videoNode.active = !tutorial && !rec.adUnlock;
+    this.book?.doInit();
+    messageBus.on(CommonEventType.CLICK_SEACHITEM, this.onClickItem, this);
+    messageBus.on(CommonEventType.DRAGITEM, this.hideTips, this);
+    const pieces = EquipMode.Instance.equipData?.temp.items ?? [];
+    this.makeEquipCells(Math.max(EQUIP_CELLS, pieces.length));
+    const pack = backpackSize();
+    this.bagUsable = bagUsableSize();
+    if (n.bagVideoNode) n.bagVideoNode.active = !isBigBackpack(pack) && !bagVideoTaken() && !tutorial;
+    this.bagCells = this.drawCells(this.layers("bag"), 8, 6, this.bagUsable, CELL_OFFSET_Y);
+    this.safeCells = this.drawCells(this.layers("safe"), 4, 4, this.safeUsable, CELL_OFFSET_Y);
+    this.onTab1();
+    this.setModeTexts();
+    for (let i = 0; i < pieces.length; i++) this.popIn(this.equipCells[i]!, pieces[i]!, i);
+    RoleModel.Instance.saveData();
+    this.scheduleOnce(this.build, BUILD_DELAY);
+    return true;
+  }
+
+  /** The two grids, the saved materials fading in, the total, and then the callbacks. */
+  build = (): void => {
+    if (!this.isOpen || this.built) return;
+    const n = this.nodes;
+    const run = FightGameModel.Instance;
+    const bagL = this.layers("bag");
+    const safeL = this.layers("safe");
+    this.safeUsable = safeUsableSize();
+    const bagC = this.makeContainer(
+      bagL,
+      DragContainerType.Bag,
+      8,
+      6,
+      this.bagUsable,
+      n.bagView?.getComponent(ScrollView) ?? null,
+    );
+    const safeC = this.makeContainer(safeL, DragContainerType.SafeBox, 4, 4, this.safeUsable);
+    this.bag = { container: bagC, cells: this.bagCells!, layers: bagL };
+    this.safe = { container: safeC, cells: this.safeCells!, layers: safeL };
+    this.dragLayer = n.dragLayer ?? this.node;
+    this.controller = new DragController(
+      [bagC, safeC],
+      BagDragRules,
+      n.trash ?? null,
+      this.dragLayer,
+      BagType.Bag,
+    );
+    this.built = true;
+    for (const [grid, list] of [
+      [this.bag, run.bagItems],
+      [this.safe, run.aqxItems],
+    ] as const) {
+      this.restoreInto(grid, list);
+      let k = 0;
+      for (const item of grid.container.items.values()) this.fadeIn(this.views.get(item.onlyId!), k++);
+    }
+    this.showTotal();
+    this.bindCallbacks();
+  };
+
+  private bindCallbacks(): void {
+    const run = FightGameModel.Instance;
+    for (const [grid, kind] of [
+      [this.bag!, BagType.Bag],
+      [this.safe!, BagType.SafeBox],
+    ] as const) {
+      grid.container.onItemAdded = (item) => {
+        this.drawItem(grid, item);
+        run.addItem(item, kind);
+        void audio.playEffect("audios/26", BundleName.RESOURCES);
+        this.showTotal();
+      };
+      grid.container.onItemRemoved = (item) => {
+        this.undrawItem(grid, item);
+        run.removeTypeItemByOnlyId(item.onlyId!, kind);
+        this.showTotal();
+      };
+    }
+  }
+
+  protected fillView(view: GridItemView, _grid: ScreenGrid, item: GridItem): void {
+    (view as BagMaterialItem).init(item);
+  }
+
+  private fadeIn(view: GridItemView | undefined, k: number): void {
+    if (!view) return;
+    view.node.opacity = 0;
+    tween(view.node)
+      .delay(k / 1000)
+      .to(0.15, { opacity: 255 }, { easing: "quadOut" })
+      .start();
+  }
+
+  /** The drag controller's edge scroll, except in batch-discard mode. */
+  override update(dt: number): void {
+    if (!FightBagModel.Instance.droping) this.controller?.update(dt);
+  }
+
+  showTotal(): void {
+    const label = this.nodes.txtTotal?.getComponent(Label);
+    if (label)
+      label.string = convertCoinNum(
+        FightGameModel.Instance.getAllMoney() + EquipMode.Instance.getTempMoney(),
+      );
+  }
+
+  // ---- equipment tab ----
+
+  private makeEquipCells(count: number): void {
+    this.releaseEquipCells();
+    const content = this.nodes.equipContent;
+    if (!content) return;
+    for (let i = 0; i < count; i++) {
+      const cell = new Node(`equip${i}`);
+      const view = cell.addComponent(BagEquipmentItem) as BagEquipmentItem;
+      cell.setPosition(
+        (i % EQUIP_COLS) * EQUIP_CELL + EQUIP_CELL / 2,
+        -Math.floor(i / EQUIP_COLS) * EQUIP_CELL - EQUIP_CELL / 2,
+      );
+      content.addChild(cell);
+      view.doInit(null);
+      this.equipCells.push(view);
+    }
+    content.setContentSize(EQUIP_COLS * EQUIP_CELL, Math.ceil(count / EQUIP_COLS) * EQUIP_CELL);
+  }
+
+  private popIn(cell: BagEquipmentItem, piece: Parameters<BagEquipmentItem["doInit"]>[0], i: number): void {
+    cell.doInit(piece);
+    const node = cell.node;
+    node.setScale(0, 0);
+    tween(node)
+      .delay(0.05 * i)
+      .to(0.1, { scale: { x: 1.2, y: 1.2, z: 1 } }, { easing: "quadOut" })
+      .to(0.05, { scale: { x: 1, y: 1, z: 1 } })
+      .call(() => cell.hideBg())
+      .start();
+  }
+
+  private releaseEquipCells(): void {
+    for (const cell of this.equipCells) {
+      Tween.stopAllByTarget(cell.node);
+      cell.node.destroy();
+    }
+    this.equipCells.length = 0;
+    this.nodes.equipContent?.removeAllChildren();
+  }
+
+  onTab1(): void {
+    this.selectTab(1);
+  }
+
+  onTab2(): void {
+    this.selectTab(2);
+  }
+
+  private selectTab(tab: 1 | 2): void {
+    const n = this.nodes;
+    if (n.bagView) n.bagView.active = tab === 1;
+    if (n.equipView) n.equipView.active = tab === 2;
+    if (n.light1) n.light1.active = tab === 1;
+    if (n.light2) n.light2.active = tab === 2;
+    const l1 = n.txtTab1?.getComponent(Label);
+    const l2 = n.txtTab2?.getComponent(Label);
+    if (l1) l1.color = tab === 1 ? TAB_ON : TAB_OFF;
+    if (l2) l2.color = tab === 2 ? TAB_ON : TAB_OFF;
+  }
+
+  // ---- controls ----
+
+  onSort(): void {
+    if (!this.built || !this.bag) return;
+    this.sortGrid(this.bag);
+  }
+
+  /** Enters batch discard, or deletes the marked materials (bag first, each grid last to first) and leaves it. */
+  onDropAll(): void {
+    if (!this.built) return;
+    const model = FightBagModel.Instance;
+    if (!model.droping) {
+      model.droping = true;
+      this.setModeTexts();
+      messageBus.emit(CommonEventType.FIGHTBAG_DROPING);
+      return;
+    }
+    for (const grid of [this.bag!, this.safe!]) {
+      const views = [...grid.container.items.keys()]
+        .map((id) => this.views.get(id))
+        .filter((v): v is BagMaterialItem => v instanceof BagMaterialItem);
+      for (let i = views.length - 1; i >= 0; i--) views[i]!.onRemove();
+    }
+    this.leaveDropMode();
+  }
+
+  leaveDropMode(): void {
+    FightBagModel.Instance.droping = false;
+    this.setModeTexts();
+    messageBus.emit(CommonEventType.FIGHTBAG_DROP_CLOSE);
+  }
+
+  onBack(): void {
+    if (FightBagModel.Instance.droping) {
+      this.leaveDropMode();
+      return;
+    }
+    screenManager.remove(UIID.FightGameBagPopup);
+  }
+
+  private setModeTexts(): void {
+    const on = FightBagModel.Instance.droping;
+    const drop = this.nodes.txtDropAll?.getComponent(Label);
+    const back = this.nodes.txtBack?.getComponent(Label);
+    if (drop) drop.string = on ? TEXTS.drop : TEXTS.dropAll;
+    if (back) back.string = on ? TEXTS.cancel : TEXTS.back;
+  }
+
+  // ---- videos ----
+
+  onVideoUnlock(): void {
+    this.videoReport("ad_video_click", "video15");
+    const opening = this.opening;
+    SdkUtil.getSdk().showVideo(
+      (code) => {
+        if (code !== VIDEO_DONE) return;
+        BagUnlockManager.videoUnlock();
+        if (this.isOpen && opening === this.opening) {
+          this.safeUsable = safeUsableSize();
+          if (this.nodes.videoNode) this.nodes.videoNode.active = false;
+          if (this.safeCells) this.widen(this.safe, this.safeCells, this.safeUsable, "yellow_alpha");
+        }
+        this.videoReport("video15", "video15", false);
+      },
+      "video15",
+      "gridAd",
+    );
+  }
+
+  onBagVideoUnlock(): void {
+    this.videoReport("ad_video_click", "video14");
+    const opening = this.opening;
+    SdkUtil.getSdk().showVideo(
+      (code) => {
+        if (code !== VIDEO_DONE) return;
+        if (this.isOpen && opening === this.opening) {
+          this.bagUsable = { ...BAG_VIDEO_SIZE };
+          if (this.nodes.bagVideoNode) this.nodes.bagVideoNode.active = false;
+          if (this.bagCells) this.widen(this.bag, this.bagCells, this.bagUsable, "yellow");
+        }
+        const role = RoleModel.Instance;
+        role.setDataItem(cookieKey.BAGVIDEOSTATE, 1);
+        role.saveData();
+        this.videoReport("video14", "video14", false);
+      },
+      "video14",
+      "gridAd",
+    );
+  }
+
+  private videoReport(name: string, videoId: string, withRewards = true): void {
+    const data = [{ Type: "videoID", Data: videoId }];
+    if (withRewards) data.push({ Type: "videorewards", Data: "gridAd" });
+    HttpManager.report(name, data);
+  }
+
+  // ---- tips ----
+
+  private onClickItem = (_key: unknown, item: GridItem, view: Node): void => {
+    const tip = this.nodes.tips;
+    if (!tip || !item || !view) return;
+    const t = tipTexts(item);
+    const set = (node: Node | undefined, s: string, colour?: string) => {
+      const label = node?.getComponent(Label);
+      if (!label) return;
+      label.string = s;
+      if (colour) label.color = colour;
+      node!.active = s !== "";
+    };
+    set(this.nodes.txtName, t.name, t.colour);
+    set(this.nodes.txtPrice, t.sale);
+    set(this.nodes.txtDes, t.des);
+    set(this.nodes.txtNeed, t.train);
+    tip.active = true;
+    placeTip(tip, view, this.node);
+  };
+
+  private hideTips = (): void => {
+    if (this.nodes.tips) this.nodes.tips.active = false;
+  };
+
+  // ---- close ----
+
+  onBeforeRemove(): void {
+    FightGameModel.Instance.isPause = false;
+    this.releaseEquipCells();
+    this.book?.offAllEvent();
+    for (const grid of [this.bag, this.safe]) this.dropGrid(grid);
+    this.teardownBase();
+    for (const cells of [this.bagCells, this.safeCells]) cells?.release();
+    this.bag = this.safe = null;
+    this.bagCells = this.safeCells = null;
+    this.nodes.dragLayer?.removeAllChildren();
+    messageBus.offAll(this);
+  }
+
+  private layers(grid: "bag" | "safe"): GridLayers {
+    const n = this.nodes;
+    const root = (grid === "bag" ? n.bagContent : n.safeGrid) ?? this.node;
+    return {
+      grid: root,
+      cells: n[`${grid}Cells`] ?? root,
+      items: n[`${grid}Items`] ?? root,
+      preview: n[`${grid}Preview`] ?? root,
+    };
+  }
+
+  private bind(): void {
+    if (this.bound) return;
+    this.bound = true;
+    const n = bindNodes("FightGameBagPopup", this.node, FIGHT_BAG_NODES);
+    this.nodes = n;
+    this.book = n.bookItem?.getComponent(CoinItem) ?? null;
+    const click = (node: Node | undefined, fn: () => void) => node?.on(Button.EVENT_CLICK, fn, this);
+    click(n.tab1, this.onTab1);
+    click(n.tab2, this.onTab2);
+    click(n.btnSort, this.onSort);
+    click(n.btnDropAll, this.onDropAll);
+    click(n.btnBack, this.onBack);
+    click(n.videoNode, this.onVideoUnlock);
+    click(n.bagVideoNode, this.onBagVideoUnlock);
+    n.bg?.on(TouchEventType.TOUCH_START, () => {}, this);
+    n.bg?.on(TouchEventType.TOUCH_END, this.hideTips, this);
+  }
+}
+
+registerComponent("FightGameBagPopup", FightGameBagPopup, []);
+ScreenRegistry.register(UIID.FightGameBagPopup, FightGameBagPopup);
