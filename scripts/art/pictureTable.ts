@@ -521,6 +521,54 @@ for (const id of BULLET_ROWS) {
   });
 }
 
+// ---- the hero's projectiles and shot effects ----
+add({
+  path: `game/res/bullet/arrow${SPRITE}`,
+  icon: "game-icons:arrow-flights",
+  colour: "wood",
+  fit: "fill",
+  size: [60, 12],
+});
+add({
+  path: `game/res/bullet/grenade${SPRITE}`,
+  icon: "game-icons:grenade",
+  colour: "green",
+  size: [30, 30],
+});
+add({
+  path: `game/res/bullet/cannon_1${SPRITE}`,
+  icon: "game-icons:plasma-bolt",
+  colour: "cyan",
+  fit: "fill",
+  size: [60, 30],
+});
+add({
+  path: `game/res/bullet/cannon_2${SPRITE}`,
+  icon: "game-icons:arcing-bolt",
+  colour: "cyan",
+  fit: "fill",
+  size: [60, 30],
+});
+add({
+  path: `game/res/weapon/muzzleFlash${SPRITE}`,
+  icon: "game-icons:bright-explosion",
+  colour: "amber",
+  size: [48, 40],
+});
+add({
+  path: `game/spine/effect/laser_picture${SPRITE}`,
+  icon: "game-icons:laser-blast",
+  colour: "red",
+  fit: "fill",
+  size: [570, 80],
+});
+add({
+  path: `game/spine/effect/cannon_picture${SPRITE}`,
+  icon: "game-icons:laser-burst",
+  colour: "cyan",
+  size: [360, 360],
+});
+
 // ---- level scenery (game/res/scence/<name>) ----
 const SCENCE = "game/res/scence/";
 add({ path: `${SCENCE}beam${SPRITE}`, art: { kind: "beam" }, size: [1533, 73] });

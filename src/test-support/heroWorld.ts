@@ -66,12 +66,26 @@ const PIECE_KEYS: readonly NodeKey[] = [
   NodeKey.ShellItem,
 ];
 
-/** The real guards' pools: their node, their bullet and the drone's blast. */
-const GUARD_KEYS: readonly NodeKey[] = [NodeKey.EnermyItem, NodeKey.BulletItem, NodeKey.BomSpine];
+/** The real guards' pools: their node, their bullet and the drone's blast; and the hero's projectiles. */
+const GUARD_KEYS: readonly NodeKey[] = [
+  NodeKey.EnermyItem,
+  NodeKey.BulletItem,
+  NodeKey.BomSpine,
+  NodeKey.ArrowBulletItem,
+  NodeKey.GranadeBulletItem,
+  NodeKey.CannonItem,
+  NodeKey.LaserSpine,
+  NodeKey.CannonSpine,
+];
 
 export interface HeroWorldOptions extends FixtureRunOptions {
-  /** The run's hero attributes (default hp 1000, speed 250, attack 100, armor 0, range 540). */
-  run?: Partial<Pick<FightGameModel, "hp" | "speed" | "attack" | "armor" | "attackRange">>;
+  /** The run's hero attributes (default hp 1000, speed 250, attack 100, armor 0, range 540, no attack speed). */
+  run?: Partial<
+    Pick<
+      FightGameModel,
+      "hp" | "speed" | "attack" | "armor" | "attackRange" | "attackSpeed" | "magazineCapacity"
+    >
+  >;
   /** The worn character skin (default 100). */
   skinId?: number;
   /** Room keys in the carried bag and in the safe box. */
@@ -187,6 +201,9 @@ export async function bootHeroWorld(opts: HeroWorldOptions = {}): Promise<HeroWo
   run.attack = opts.run?.attack ?? 100;
   run.armor = opts.run?.armor ?? 0;
   run.attackRange = opts.run?.attackRange ?? 540;
+  // No rate of fire unless the case gives one: a worn weapon then never fires.
+  run.attackSpeed = opts.run?.attackSpeed ?? 0;
+  run.magazineCapacity = opts.run?.magazineCapacity ?? 0;
   for (let i = 0; i < (opts.bagKeys ?? 0); i++) run.bagItems.push(keyItem(i));
   for (let i = 0; i < (opts.safeKeys ?? 0); i++) run.aqxItems.push(keyItem(100 + i));
   SkinModel.Instance.skinId = opts.skinId ?? 100;

@@ -10,6 +10,7 @@ import { registerComponent } from "../../platform/core/ComponentRegistry";
 import { messageBus } from "../../platform/services/MessageBus";
 import { UIID } from "../../shell/UIID";
 import { bootHeroWorld, HERO_HP, type HeroWorld } from "../../test-support/heroWorld";
+import { GunWeapon } from "../actors/GunWeapon";
 import { WeaponBase } from "../actors/WeaponBase";
 import { WEAPON_NODES } from "../actors/WeaponController";
 import type { Entity } from "./Entity";
@@ -29,7 +30,7 @@ const REVOLVER_ROW = 2521;
 /** A weapon kind that records what the slot tells it. */
 class RecordingWeapon extends WeaponBase {
   readonly calls: string[] = [];
-  target: Entity | null = null;
+  override target: Entity | null = null;
   override onEquip(): void {
     this.calls.push(`equip ${this.weaponId}`);
   }
@@ -58,13 +59,14 @@ describe("the weapon", () => {
     w = await bootHeroWorld({ wornWeapon: REVOLVER_ROW });
     const wc = w.hero.weaponController!;
     expect(WEAPON_NODES.filter((n) => wc[n]!.active)).toEqual(["gun"]);
-    // No gun component yet: the slot has no current weapon and attacks do nothing.
-    expect(wc.currentWeapon).toBeNull();
+    expect(wc.currentWeapon).toBeInstanceOf(GunWeapon);
+    expect(wc.currentWeapon!.weaponId).toBe(625);
   });
 
   it("standing still, it aims at the nearest guard, faces it and attacks; walking it only turns", async () => {
     w = await bootHeroWorld({ wornWeapon: REVOLVER_ROW });
     const wc = w.hero.weaponController!;
+    wc.gun!.removeComponent(GunWeapon);
     const weapon = wc.gun!.addComponent(RecordingWeapon);
     wc.equip(2, 625);
     wc.setOwner(w.hero);
@@ -94,6 +96,7 @@ describe("the weapon", () => {
     async (_case, change) => {
       w = await bootHeroWorld({ wornWeapon: REVOLVER_ROW });
       const wc = w.hero.weaponController!;
+      wc.gun!.removeComponent(GunWeapon);
       const weapon = wc.gun!.addComponent(RecordingWeapon);
       wc.equip(2, 625);
       w.root.resetGame();

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ExploreState } from "../../data/Definition";
 import { registerComponent } from "../../platform/core/ComponentRegistry";
 import { BESIDE_KEY_ROOM_X, bootHeroWorld, type HeroWorld, heroLayout } from "../../test-support/heroWorld";
+import { GunWeapon } from "../actors/GunWeapon";
 import { WeaponBase } from "../actors/WeaponBase";
 import { CameraFollowMode } from "./CameraController";
 import { LadderState } from "./HeroEntity";
@@ -191,6 +192,7 @@ describe("fighting on a ladder", () => {
     // Guard 2 (x 2500 on the floor above, from two wins) stands right of ladder 1; the hero faces left.
     w = await bootHeroWorld({ winNum: 2, wornWeapon: REVOLVER_ROW });
     const wc = w.hero.weaponController!;
+    wc.gun!.removeComponent(GunWeapon);
     const weapon = wc.gun!.addComponent(CountingWeapon);
     wc.equip(2, 625);
     wc.setOwner(w.hero);

@@ -56,8 +56,10 @@ export class SpineFxManager {
     animation: string,
     position: { x: number; y: number; z?: number },
     loop = false,
+    /** The layer to play on instead of the registered root's: a run's teardown has already let the root go. */
+    onLayer: Node | null = null,
   ): SpineFxEntity | null {
-    const layer = Box.get(GameRoot)?.effectLayer ?? null;
+    const layer = onLayer?.isValid ? onLayer : (Box.get(GameRoot)?.effectLayer ?? null);
     if (!layer) {
       Log.warn(`[fx] no battle root effect layer; effect ${key} "${animation}" not played`);
       return null;

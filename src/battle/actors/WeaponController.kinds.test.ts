@@ -1,0 +1,70 @@
+// Every weapon row worn in turn by the real hero before a real guard: the kind's own attack kills it, and the
+// kill counts once; the transmitter's shot is its summon, made where the Parts of the summon will take it.
+
+import { afterEach, describe, expect, it } from "vitest";
+import { cookieKey, WeaponType } from "../../data/Definition";
+import { RoleModel } from "../../data/RoleModel";
+import type { FixtureSummon } from "../../test-support/battleActors";
+import { FLOOR2 } from "../../test-support/guardWorld";
+import { bootWeaponWorld, WEAPON_ROWS, type WeaponWorld, weaponRow } from "../../test-support/weaponWorld";
+import { GameManager } from "../world/GameManager";
+import type { TransmitterScript } from "./TransmitterScript";
+
+let w: WeaponWorld | undefined;
+afterEach(() => {
+  w?.dispose();
+  w = undefined;
+});
+
+/** A plain guard of the fixture's room 0. */
+const GUARD = 1001;
+const GUARD_X = 1100;
+
+describe("each weapon row kills a guard in range with its kind's attack", () => {
+  it.each(WEAPON_ROWS.filter(([, , kind]) => kind !== WeaponType.Transmitter))(
+    "row %i (weapon %i, kind %i)",
+    async (rowId, wuqiId, kind) => {
+      w = await bootWeaponWorld(rowId, [{ monsterId: GUARD, x: GUARD_X, y: FLOOR2 }]);
+      const gm = GameManager.Instance;
+      const made = { bullets: 0, arrows: 0, grenades: 0, lasers: 0, cannons: 0 };
+      const count = (name: keyof typeof made, group: { size: number }) => {
+        made[name] = Math.max(made[name], group.size);
+      };
+      const guard = w.guards()[0]!;
+      const kills = RoleModel.Instance.getForEverDataById(cookieKey.KILLMONSTERNUM);
+      w.place(GUARD_X - (kind === WeaponType.Bat ? 150 : 300), FLOOR2, 0);
+      expect(w.weapon().weaponId).toBe(wuqiId);
+      for (let i = 0; i < 200 && !guard.showDead; i++) {
+        w.frames(1);
+        count("bullets", gm.bullets);
+        count("arrows", gm.arrowBullets);
+        count("grenades", gm.grenadeBullets);
+        count("lasers", gm.lasers);
+        count("cannons", gm.cannonBullets);
+      }
+      expect(guard.showDead).toBe(true);
+      w.frames(10);
+      expect(RoleModel.Instance.getForEverDataById(cookieKey.KILLMONSTERNUM)).toBe(kills + 1);
+      const expected = {
+        bullets: kind === WeaponType.Gun ? 1 : 0,
+        arrows: kind === WeaponType.Bow ? 1 : 0,
+        grenades: kind === WeaponType.Grenade ? 1 : 0,
+        lasers: kind === WeaponType.Laser ? 1 : 0,
+        cannons: kind === WeaponType.laserCannon ? 1 : 0,
+      };
+      expect(made).toEqual(expected);
+      if (kind === WeaponType.Gun) expect(gm.shells.size).toBeGreaterThan(0);
+    },
+  );
+
+  it("the transmitter (row 2791) summons its ally 1416 at the fire point on the hero's ground", async () => {
+    w = await bootWeaponWorld(2791, [{ monsterId: GUARD, x: GUARD_X, y: FLOOR2 }]);
+    w.place(GUARD_X - 300, FLOOR2, 0);
+    const gm = GameManager.Instance;
+    for (let i = 0; i < 200 && gm.summons.size === 0; i++) w.frames(1);
+    expect(gm.summons.size).toBe(1);
+    const summon = gm.summons.at(0) as unknown as FixtureSummon;
+    const view = w.view<TransmitterScript>();
+    expect(summon.args).toEqual([view.gunPos, FLOOR2, weaponRow(2791).bulletId]);
+  });
+});
