@@ -102,10 +102,13 @@ describe("the root's start", () => {
     expect(g.m.language.get("loading_load_game")).toBe("加载游戏内容");
   });
 
-  it("retries a configuration that will not load, waiting longer each time, and shows it on the splash", async () => {
+  it.each<[string, (files: Map<string, string>) => void]>([
+    ["malformed", (files) => files.set("resources/config.json", "{ half a config")],
+    ["missing", (files) => files.delete("resources/config.json")],
+  ])("retries a %s configuration, waiting longer each time, and shows it on the splash", async (_, spoil) => {
     const g = await start();
     const config = g.files.files.get("resources/config.json")!;
-    g.files.files.set("resources/config.json", "{ half a config");
+    spoil(g.files.files);
     const loop: string[] = [];
     record(loop, "ecs", g.m.smc.ecs, "execute");
     await g.runUntil(() => g.m.Box.get(g.m.Main) !== null);

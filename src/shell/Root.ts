@@ -182,6 +182,8 @@ export abstract class Root extends Component implements Record<TemplateProp, Nod
           `Root: the framework configuration did not load (try ${this.configFailures}); again in ${wait} s`,
         );
         this.showSplashTip(CONFIG_FAILED_TIP);
+        // A missing file is remembered by the loader; forget it so the retry really fetches again.
+        resLoader.release(CONFIG_ASSET, BundleName.RESOURCES);
         this.scheduleOnce(() => this.loadConfig(), wait);
         return;
       }
