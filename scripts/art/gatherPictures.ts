@@ -76,6 +76,9 @@ function fromTables(out: NamedPicture[]): void {
     // A turret has no skeleton and shows its row's picture.
     if (r.monsterType === 2 && !r.spineName && r.resource !== undefined)
       add(`game/res/${String(r.resource)}/spriteFrame`, `monster ${id} resource`);
+    // A boss's picture stands in for a skeleton that fails to load; a summon's is on its figure.
+    else if ((r.wildAttr !== undefined || r.suSpeed !== undefined) && r.resource !== undefined)
+      add(`game/res/${String(r.resource)}/spriteFrame`, `monster ${id} resource`);
   }
   for (const [id, r] of Object.entries(table("bullet"))) {
     if (r.summon === 0) add(`game/res/bullet/${id}/spriteFrame`, `bullet ${id}`);

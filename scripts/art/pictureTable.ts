@@ -508,6 +508,18 @@ add({
   colour: "steel",
   size: [109, 120],
 });
+/** A boss's picture, shown where its skeleton fails to load, at its row's box: [resource, icon, wide, high]. */
+const BOSS_PICTURES: ReadonlyArray<readonly [string, IconRef, number, number]> = [
+  ["monster12", "game-icons:brute", 400, 480],
+  ["monster13", "game-icons:overlord-helm", 400, 340],
+  ["monster14", "game-icons:dark-squad", 420, 390],
+  ["monster15", "game-icons:cowled", 550, 600],
+  ["monster17", "game-icons:chainsaw", 550, 600],
+];
+for (const [name, icon, w, h] of BOSS_PICTURES)
+  add({ path: `game/res/${name}${SPRITE}`, icon, colour: "red", size: [w, h] });
+/** The transmitter's little robot (row 1416), at its fixed box. */
+add({ path: `game/res/zhaohuan${SPRITE}`, icon: "fluent-emoji-flat:robot", size: [97, 82] });
 /** The straight bullets' pictures, by `bullet` row (the rows whose `summon` is 0). */
 const BULLET_ROWS: readonly number[] = [
   1401, 1402, 1403, 1404, 1407, 1409, 1410, 1411, 1412, 1413, 1414, 1415, 1420, 1421, 1422, 1423, 1424,

@@ -66,7 +66,8 @@ const PIECE_KEYS: readonly NodeKey[] = [
   NodeKey.ShellItem,
 ];
 
-/** The real guards' pools: their node, their bullet and the drone's blast; and the hero's projectiles. */
+/** The real guards' pools: their node, their bullet and the drone's blast; the hero's projectiles; the bosses' and
+ * the allies' nodes. */
 const GUARD_KEYS: readonly NodeKey[] = [
   NodeKey.EnermyItem,
   NodeKey.BulletItem,
@@ -76,6 +77,9 @@ const GUARD_KEYS: readonly NodeKey[] = [
   NodeKey.CannonItem,
   NodeKey.LaserSpine,
   NodeKey.CannonSpine,
+  NodeKey.BossItem,
+  NodeKey.SummonItem,
+  NodeKey.GirlBattleItem,
 ];
 
 export interface HeroWorldOptions extends FixtureRunOptions {
@@ -99,7 +103,7 @@ export interface HeroWorldOptions extends FixtureRunOptions {
   wornWeapon?: number;
   /** Only these kinds get a fixture class, over the real world's (default: every kind the world has none for). */
   fixtureClasses?: readonly WorldClassKey[];
-  /** The real guards (`EnermyEntity`) instead of fixture ones, with their skeleton data preloaded. */
+  /** The real guards, bosses, summons and battle girls instead of fixture ones, the guards' skeletons preloaded. */
   realGuards?: boolean;
 }
 
@@ -185,9 +189,10 @@ export async function bootHeroWorld(opts: HeroWorldOptions = {}): Promise<HeroWo
   smc.timer = timer;
   director.addPhaseHook("update", (dt) => timer.update(dt));
   registerWorld(gm);
-  // Fixture kinds go over the real world's; the guards stay fixtures unless the case fights real ones.
+  // Fixture kinds go over the real world's; the guards, bosses and allies stay fixtures unless the case fights
+  // real ones.
   if (opts.fixtureClasses) registerFixtureClasses(opts.fixtureClasses);
-  else if (!opts.realGuards) registerFixtureClasses(["enermy"]);
+  else if (!opts.realGuards) registerFixtureClasses(["enermy", "boss", "summon", "battleGirl"]);
   for (const key of PIECE_KEYS) GameNodePool.setTemple(key, bundlePrefab(`game/prefab/${key}`));
 
   if (opts.wornWeapon !== undefined) {

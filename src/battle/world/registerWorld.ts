@@ -1,9 +1,11 @@
 // The world's boot: hands the world manager every class it builds a level from (the rooms, the hero, the guards,
-// the straight bullet and the hero's arrows, grenades, beams and shells here, the doors, containers, drops and girls, and the scenery through their own modules).
+// the bosses, the straight bullet and the hero's arrows, grenades, beams and shells here, the doors, containers,
+// drops and girls, and the scenery through their own modules).
 // Importing it registers them all, and through the imports the view components the battle prefabs name; a test
 // that cleared the classes calls `registerWorld` again.
 
 import { ArrowBulletEntity } from "../actors/ArrowBulletEntity";
+import { BossEntity } from "../actors/BossEntity";
 import { BulletEntity } from "../actors/BulletEntity";
 import { CannonEntity } from "../actors/CannonEntity";
 import { EnermyEntity } from "../actors/EnermyEntity";
@@ -35,6 +37,7 @@ export function registerWorld(gm: GameManager = GameManager.Instance): void {
   registerDoorsLoot(gm);
   registerScenery(gm);
   gm.registerEntityClass("enermy", EnermyEntity);
+  gm.registerEntityClass("boss", BossEntity);
   gm.registerEntityClass("bullet", BulletEntity);
   gm.registerEntityClass("arrowBullet", ArrowBulletEntity);
   gm.registerEntityClass("grenadeBullet", GrenadeEntity);

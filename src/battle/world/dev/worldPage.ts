@@ -40,7 +40,7 @@ const WORLD_TABLES = [
   "bullet",
   "Drop",
 ];
-/** Every pool the level's pieces and guards take nodes from. */
+/** Every pool the level's pieces, guards, bosses and allies take nodes from. */
 const PIECE_KEYS: readonly NodeKey[] = [
   NodeKey.RoomItem,
   NodeKey.SkyItem,
@@ -57,6 +57,9 @@ const PIECE_KEYS: readonly NodeKey[] = [
   NodeKey.BulletItem,
   NodeKey.BomSpine,
   NodeKey.CannonSpine,
+  NodeKey.BossItem,
+  NodeKey.SummonItem,
+  NodeKey.GirlBattleItem,
 ];
 const BATTLE_ROOT = "game/GameRoot";
 const BUNDLE = "bundle";
