@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CardType, cookieKey } from "../data/Definition";
+import { CardType, cookieKey, RpKey } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
+import { RedPointCtrl } from "../data/RedPointCtrl";
 import { RoleModel } from "../data/RoleModel";
 import { env, ManualClock, systemClock } from "../platform/Clock";
 import { freshRole } from "../test-support/freshRole";
@@ -116,5 +117,35 @@ describe("GarbageHeapMod card queries", () => {
     ],
   ])("canReceiveMoney with %s: %s", (_n, list, can) => {
     expect(heapWith(list).canReceiveMoney).toBe(can);
+  });
+});
+
+describe("GarbageHeapMod red point", () => {
+  const HOUR = 3_600_000;
+  const TODAY = NOW; // 12:00 in Shanghai
+  // single draw, ten draw, card tab visited today, unlocked, a garbage-teaching card: the point
+  it.each<[string, number, number, boolean, boolean, boolean, boolean]>([
+    ["locked", 0, 0, false, false, false, false],
+    ["never drawn", 0, 0, true, true, false, true],
+    ["both drawn just now, tab visited", TODAY - 1000, TODAY - 1000, true, true, false, false],
+    ["single drawn an hour ago", TODAY - HOUR, TODAY - 1000, true, true, false, true],
+    ["ten drawn yesterday", TODAY - 1000, TODAY - DAY, true, true, false, true],
+    ["card tab not visited today", TODAY - 1000, TODAY - 1000, false, true, false, true],
+    ["ten drawn 7 h ago with the card", TODAY - 1000, TODAY - 7 * HOUR, true, true, true, false],
+    ["ten drawn 8 h ago with the card", TODAY - 1000, TODAY - 8 * HOUR, true, true, true, true],
+  ])("%s", (_case, single, ten, visited, unlocked, card, on) => {
+    const list = card
+      ? { [CardType.TRASH_TEACH]: { startTime: NOW, endTime: NOW + DAY, lastReceiveTime: NOW } }
+      : {};
+    freshRole({
+      [cookieKey.CARDDATA]: { list },
+      [cookieKey.DRAWDATA]: { lastSingleTime: single, lastTenTime: ten },
+      [cookieKey.UNLOCKFUCDATA]: { ids: unlocked ? [6, 43] : [6] },
+    });
+    if (visited) RoleModel.Instance.setTodayDayData("card", 1);
+    const heap = new GarbageHeapMod();
+    heap.doInit();
+    heap.checkRp();
+    expect(RedPointCtrl.instance.getRpKeyState(RpKey.garbageHeapRp)).toBe(on);
   });
 });

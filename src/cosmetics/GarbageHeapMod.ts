@@ -1,10 +1,19 @@
 // The privilege cards and the garbage heap's free draws. Rules across the game ask `isCardActive` at the moment
 // they apply, so a card that runs out stops counting at its next query; expired entries are purged on the way.
 
-import { CardType, Unit } from "../data/Definition";
+import { CardType, RpKey, Unit } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
+import { RedPointCtrl } from "../data/RedPointCtrl";
 import type { CardSave, DrawSave } from "../data/RoleModel";
 import { RoleModel } from "../data/RoleModel";
+import { UIID } from "../shell/UIID";
+
+/** The single draw is free again an hour after the last one. */
+const SINGLE_DRAW_WAIT = 60 * Unit.minute;
+/** While the garbage-teaching card is active the ten draw is free again 8 hours after the last one. */
+const CARD_TEN_DRAW_WAIT = 8 * Unit.hour;
+/** Today's mark of a visit to the card tab. */
+const CARD_TAB_KEY = "card";
 
 /** One card's current 30-day term; times are ms of the game clock. */
 export interface PrivilegeCard {
@@ -77,6 +86,33 @@ export class GarbageHeapMod {
       this.canReceive(CardType.BLACK_MARKET) ||
       this.canReceive(CardType.SCAVENGER)
     );
+  }
+
+  /** The card tab has not been opened today. */
+  get todayCardRp(): boolean {
+    return !(RoleModel.Instance.getTodayDataByKey(CARD_TAB_KEY) > 0);
+  }
+
+  /** Never drawn, or an hour since the last single draw. */
+  get canSingleDraw(): boolean {
+    const last = Number(this.drawData?.lastSingleTime ?? 0);
+    return !(last > 0) || GameUtil.svrTime - last >= SINGLE_DRAW_WAIT;
+  }
+
+  /** Never drawn; with the garbage-teaching card 8 hours since the last ten draw; else a new local day. */
+  get canTenDraw(): boolean {
+    const last = Number(this.drawData?.lastTenTime ?? 0);
+    if (!(last > 0)) return true;
+    if (this.isCardActive(CardType.TRASH_TEACH)) return GameUtil.svrTime - last >= CARD_TEN_DRAW_WAIT;
+    return !GameUtil.isSameDay(last);
+  }
+
+  /** `garbageHeapRp`: the garbage heap is open and a draw is free, a card has coins to claim, or its tab waits. */
+  checkRp(): void {
+    const on =
+      GameUtil.isUnlock(UIID.GarbageHeap, false) &&
+      (this.canSingleDraw || this.canTenDraw || this.canReceiveMoney || this.todayCardRp);
+    RedPointCtrl.instance.setRpKeyState(RpKey.garbageHeapRp, on);
   }
 
   private cardList(): Record<string, PrivilegeCard> | null {

@@ -5,6 +5,7 @@
 
 import { Box } from "../battle/world/Box";
 import { BlackMarketMod } from "../cosmetics/BlackMarketMod";
+import { GarbageHeapMod } from "../cosmetics/GarbageHeapMod";
 import { SkinModel } from "../cosmetics/SkinModel";
 import { CoinItem } from "../data/CoinItem";
 import { CommonEventType, cookieKey, GuideSpriteId, RpKey } from "../data/Definition";
@@ -38,8 +39,10 @@ import { ScreenRegistry } from "../shell/ScreenRegistry";
 import { LEADERBOARD_KILL_COUNT } from "../shell/SdkSettings";
 import { SdkUtil } from "../shell/SdkUtil";
 import { UIID } from "../shell/UIID";
+import { CollectModel } from "../shop/CollectModel";
 import { EquipmentBlackMarketMod } from "../shop/EquipmentBlackMarketMod";
 import { FirstRechargeModel } from "../shop/FirstRechargeModel";
+import { SignMod } from "../shop/SignMod";
 import { TaskMod } from "../shop/TaskMod";
 import { HOME_ARENA } from "./GameMapItem";
 import { dayRichText } from "./GameMapView";
@@ -266,16 +269,19 @@ export class HomeView extends Component implements HomeViewSlot {
   /** Every model whose red point this screen or its bar shows checks its state. */
   private checkRedPoints(): void {
     const home = HomeViewModel.Instance;
+    SignMod.instance.checkCanSign();
     TaskMod.instance.checkTaskRp();
     EquipMode.Instance.checkEquipRp();
     home.checkQqRp();
     home.checkCanRank();
     home.checkAchieveRp();
+    GarbageHeapMod.Instance.checkRp();
     BlackMarketMod.Instance.checkHasNewSkin();
     BlackMarketMod.Instance.checkHasSkinUpgrade();
     EquipmentBlackMarketMod.Instance.checkVipRp();
     SkinModel.Instance.checkHasNewSkin();
     FirstRechargeModel.Instance.checkRp();
+    CollectModel.Instance.checkRp();
   }
 
   /** A run the app lost: an area's goes to the prompt, the home base's is cleared silently. */
@@ -387,7 +393,13 @@ export class HomeView extends Component implements HomeViewSlot {
     ];
     if (runs >= 2) {
       fly.push(
-        tabLine(1017, UIID.GarbageHeap, () => this.btnGar, GuideSpriteId.GuideStep18),
+        tabLine(
+          1017,
+          UIID.GarbageHeap,
+          () => this.btnGar,
+          GuideSpriteId.GuideStep18,
+          () => GarbageHeapMod.Instance.checkRp(),
+        ),
         tabLine(
           1019,
           UIID.BlackMarket,
@@ -405,11 +417,12 @@ export class HomeView extends Component implements HomeViewSlot {
       this.addUnlock(UIID.SignPopup);
       this.refreshLock(n.btnSign);
       role.saveData();
-      this.signMarked = true;
+      SignMod.instance.checkCanSign();
+      SignMod.instance.needPop = true;
       this.updBtnState();
     }
-    if (g.guideIsDone(1023) && this.signMarked) {
-      this.signMarked = false;
+    if (g.guideIsDone(1023) && SignMod.instance.needPop) {
+      SignMod.instance.needPop = false;
       void screenManager.open(UIID.SignPopup, {}, GameUtil.getPopCommonEffect());
       for (const id of [UIID.Rank, UIID.Achive, UIID.JoinQQ]) this.addUnlock(id);
       for (const k of ["btnRank", "btnAchive", "btnQQ"] as const) {
@@ -427,12 +440,10 @@ export class HomeView extends Component implements HomeViewSlot {
       this.addUnlock(UIID.Collect);
       this.refreshLock(n.btnCollect);
       role.saveData();
+      CollectModel.Instance.checkRp();
       this.registe(GuideSpriteId.GuideStep24, n.btnCollect ?? null);
     }
   }
-
-  /** The sign-in's mark for showing its popup at the unlock; in memory only. */
-  signMarked = false;
 
   private addUnlock(id: UIID): void {
     const list = unlockList();

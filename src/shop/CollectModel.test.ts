@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cookieKey } from "../data/Definition";
+import { cookieKey, RpKey } from "../data/Definition";
+import { RedPointCtrl } from "../data/RedPointCtrl";
 import { RoleModel } from "../data/RoleModel";
 import { SdkUtil } from "../shell/SdkUtil";
 import { freshRole } from "../test-support/freshRole";
@@ -43,5 +44,26 @@ describe("CollectModel.checkCollect", () => {
     CollectModel.Instance.checkCollect();
     expect(unlock.mock.calls).toEqual([["Illustrated_Guide_Doctor"]]);
     expect(RoleModel.Instance.getDataItem(cookieKey.ACHIVELIST)).toEqual([4004]);
+  });
+});
+
+describe("CollectModel chests and red point", () => {
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => 255 + i);
+  it.each<[string, number, boolean, boolean, boolean, [number, number], boolean]>([
+    ["5 entries", 5, false, false, true, [0, 0], false],
+    ["6 entries", 6, false, false, true, [1, 0], true],
+    ["6 entries, chest 1 claimed", 6, true, false, true, [2, 0], false],
+    ["13 entries, chest 1 claimed, collection open", 13, true, false, true, [2, 1], true],
+    ["13 entries, chest 1 claimed, collection locked", 13, true, false, false, [2, 1], false],
+    ["13 entries, both claimed", 13, true, true, true, [2, 2], false],
+  ])("%s", (_case, n, box1, box2, open, states, on) => {
+    carrying([], [], {
+      [cookieKey.COLLECTDATA]: { list: ids(n), box_1_state: box1, box_2_state: box2 },
+      [cookieKey.UNLOCKFUCDATA]: { ids: open ? [6, 27] : [6] },
+    });
+    const m = CollectModel.Instance;
+    expect([m.getBoxState(1), m.getBoxState(2), m.getBoxState(3)]).toEqual([...states, 0]);
+    m.checkRp();
+    expect(RedPointCtrl.instance.getRpKeyState(RpKey.collectRp)).toBe(on);
   });
 });

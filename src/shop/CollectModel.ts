@@ -3,11 +3,17 @@
 // record what the carried inventory holds.
 
 import { CsvModel } from "../data/CsvModel";
-import { cookieKey, ItemType } from "../data/Definition";
+import { cookieKey, ItemType, RpKey } from "../data/Definition";
+import { GameUtil } from "../data/GameUtil";
+import { RedPointCtrl } from "../data/RedPointCtrl";
 import type { CollectSave, SeachBagSave } from "../data/RoleModel";
 import { RoleModel } from "../data/RoleModel";
 import { FightGameModel } from "../run/FightGameModel";
 import { SdkUtil } from "../shell/SdkUtil";
+import { UIID } from "../shell/UIID";
+
+/** Entries each chest needs. */
+const CHEST_THRESHOLDS: Readonly<Record<number, number>> = { 1: 6, 2: 13 };
 
 /** Materials of this quality and above are collected. */
 export const COLLECT_MIN_QUALITY = 7;
@@ -88,6 +94,26 @@ export class CollectModel {
   }
 
   /** Writes the record under `collectData` and saves. */
+  /** 0 below the chest's threshold, 1 claimable, 2 claimed; 0 for a chest that does not exist. */
+  getBoxState(box: number): 0 | 1 | 2 {
+    const need = CHEST_THRESHOLDS[box];
+    const data = this.data;
+    if (!need || !data) return 0;
+    if ((box === 1 ? data.box_1_state : data.box_2_state) === true) return 2;
+    return data.list.length >= need ? 1 : 0;
+  }
+
+  /** Chest 1 claimable, or chest 2 claimable with the collection open. */
+  hasCollectReward(): boolean {
+    if (this.getBoxState(1) === 1) return true;
+    return this.getBoxState(2) === 1 && GameUtil.isUnlock(UIID.Collect, false);
+  }
+
+  /** `collectRp` follows whether a chest waits. */
+  checkRp(): void {
+    RedPointCtrl.instance.setRpKeyState(RpKey.collectRp, this.hasCollectReward());
+  }
+
   save(): void {
     if (!this.data) return;
     const role = RoleModel.Instance;
