@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameManager } from "../battle/world/GameManager";
+import { GarbageHeapMod } from "../cosmetics/GarbageHeapMod";
 import { BagUnlockManager } from "../data/BagUnlockManager";
 import { CommonEventType, cookieKey, ItemType } from "../data/Definition";
 import { RoleModel } from "../data/RoleModel";
+import { EquipMode } from "../equipment/EquipMode";
 import { checkPrefabNames } from "../platform/assets/PrefabCheck";
 import { resLoader } from "../platform/assets/ResLoader";
 import { tap } from "../platform/headless/touch";
 import { Label } from "../platform/render/Label";
 import { messageBus } from "../platform/services/MessageBus";
+import { GuidModel } from "../shell/GuidModel";
 import { SdkUtil } from "../shell/SdkUtil";
 import { UIConfigData, UIID } from "../shell/UIID";
 import { rolled } from "../test-support/gridFixtures";
@@ -365,5 +369,117 @@ describe("carried items", () => {
     const saved = JSON.parse(JSON.stringify(RoleModel.Instance.seachBagData));
     const everywhere = [...saved.bag.items, ...saved.aqx.items].map((i: GridItem) => i.onlyId);
     expect(everywhere).toContain(item.onlyId);
+  });
+});
+
+describe("the first 0.2 s", () => {
+  beforeEach(() => boot());
+
+  it.each<[string, () => void, boolean | null]>([
+    ["no rolled loot", () => {}, null],
+    ["rolled loot, no revealed list", () => run.setHasSeachItems(KEY, [rolled(201)]), false],
+    ["a list with items", () => run.setSeachItems(KEY, [carried(201, 77, 0, 0)]), false],
+    ["an empty list", () => run.setSeachItems(KEY, []), true],
+  ])("a close with %s marks the piece from the stored state", async (_n, arrange, emptied) => {
+    arrange();
+    const rolledBefore = run.getItemDataByKey(KEY);
+    const marks: boolean[] = [];
+    vi.spyOn(GameManager.Instance, "getExploreEntity").mockReturnValue({
+      disappear: (e: boolean) => marks.push(e),
+    } as never);
+    const p = await open();
+    p.onSort();
+    p.onGetAll();
+    close();
+    expect(marks).toEqual(emptied === null ? [] : [emptied]);
+    expect(sent.some(([e]) => e === CommonEventType.CANSEACH)).toBe(emptied === true);
+    w.f.host.frames(30);
+    expect(run.getItemDataByKey(KEY)).toBe(rolledBefore);
+    expect(run.isPause).toBe(false);
+  });
+});
+
+describe("rolls and guides", () => {
+  beforeEach(() => boot());
+
+  it("a SCAVENGER card activated after the first opening leaves that container's times as rolled", async () => {
+    const p = await open();
+    w.f.host.frames(20);
+    const times = run.getItemDataByKey(KEY)!.map((i) => i.time);
+    close();
+    vi.spyOn(GarbageHeapMod.Instance, "isCardActive").mockReturnValue(true);
+    const q = await open();
+    w.f.host.frames(20);
+    expect(q.revealQueue.map((i) => i.time)).toEqual(times);
+    expect(p).toBe(q);
+  });
+
+  it("after step 1006 and before 1007 offers the end button to the guide and reports new2", async () => {
+    const guide = GuidModel.instance;
+    const offered: number[] = [];
+    vi.spyOn(guide, "registeGuid").mockImplementation((id) => {
+      offered.push(Number(id));
+    });
+    const done = new Set([1006]);
+    vi.spyOn(guide, "guideIsDone").mockImplementation((id) => done.has(id));
+    const p = await open();
+    finishReveal(p);
+    messageBus.emit(CommonEventType.GUIDE_CUR_UPDATE);
+    expect(offered).toEqual([6, 7]);
+    expect(w.reports).toContain("new2");
+    done.add(1007);
+    messageBus.emit(CommonEventType.GUIDE_COMPLETE);
+    expect(offered).toEqual([6, 7]);
+  });
+
+  it("a restarted run binds the stored record and reveals the whole rolled loot again", async () => {
+    const p = await open();
+    w.f.host.frames(20);
+    const all = cells(p.revealQueue);
+    w.f.host.frames(60);
+    const stored = JSON.parse(w.f.host.memory.getItem("GameLocal") ?? "{}");
+    expect(JSON.stringify(stored)).not.toContain(`"seachDic":{"${KEY}"`);
+    // The app ends here: the popup never closes, the next process binds what was saved.
+    run.isSeaching = false;
+    run.initBag();
+    close();
+    const q = await open();
+    w.f.host.frames(20);
+    expect(cells(q.revealQueue)).toEqual(all);
+  });
+});
+
+describe("views and tips", () => {
+  it("glows container items of quality 3 and above only; bag items have no glow and no double tap", async () => {
+    await boot({ carry: () => ({ bag: [carried(237, 801, 0, 0)] }) });
+    run.setHasSeachItems(KEY, []);
+    run.setSeachItems(KEY, [carried(237, 901, 0, 0), carried(201, 902, 2, 0)]);
+    const p = await open();
+    w.f.host.frames(25);
+    const view = (id: number) =>
+      p.views.get(id) as unknown as { glow: { active: boolean } | null; onDoubleClickCallback: unknown };
+    expect(view(901).glow?.active).toBe(true);
+    expect(view(902).glow?.active ?? false).toBe(false);
+    expect(view(801).glow?.active ?? false).toBe(false);
+    expect(view(801).onDoubleClickCallback).toBeNull();
+    expect(view(901).onDoubleClickCallback).not.toBeNull();
+  });
+
+  it("a tap shows the tip beside the view inside the screen, with the sale line and no empty lines", async () => {
+    await boot();
+    run.setHasSeachItems(KEY, []);
+    run.setSeachItems(KEY, [carried(237, 901, 7, 0), carried(ItemType.KEY, 902, 0, 2)]);
+    const p = await open();
+    w.f.host.frames(25);
+    tap(w.f.host, p.views.get(901)!.node);
+    const tip = p.nodes.tips!;
+    expect(tip.active).toBe(true);
+    expect(p.nodes.txtPrice!.getComponent(Label)!.string).toMatch(/^售价:/);
+    expect(tip.position.x + tip.width / 2).toBeLessThanOrEqual(540);
+    expect(p.nodes.txtNeed!.active).toBe(EquipMode.Instance.isNeedMatrial(237));
+    tap(w.f.host, p.views.get(902)!.node);
+    expect(p.nodes.txtPrice!.active).toBe(false);
+    messageBus.emit(CommonEventType.DRAGITEM);
+    expect(tip.active).toBe(false);
   });
 });
