@@ -1,7 +1,7 @@
 // The search popup on the late-game record, each case beside a floor timed turn about with it: the opening with a
-// full bag and safe box until its callbacks are bound (floor: its one save, the engine's restore of the same three
-// lists into bare containers, and the same frames stepped with no popup), and a five-item take-all with its saves (floor: the
-// same ten saves alone). Prints medians and p99; no assertion on time.
+// full bag and safe box until its callbacks are bound (floor: its one save, the engine's restore of the same
+// three lists into bare containers, and the same frames stepped with no popup), and a five-item take-all with its
+// saves (floor: the same ten saves alone). Prints medians and p99; no assertion on time.
 
 import { expect, it, vi } from "vitest";
 import { bootSaveWorld, makeLateGame, startUp } from "../src/test-support/saveFixtures";
