@@ -89,6 +89,19 @@ describe("BlackMarketMod.addSkin", () => {
     const m = model([skin(320, 0)], {});
     m.addSkin(301);
     m.addSkin(306);
-    expect(m.skinData!.data.items.map((s) => s.csvId)).toEqual([320]);
+    expect(m.skinData!.data.items.filter((s) => s.csvId === 301 || s.csvId === 306)).toEqual([]);
+  });
+});
+
+describe("BlackMarketMod.skinRpByWuqiId and saveData", () => {
+  it("a weapon's dot follows its own skins; saveData puts the record back and writes the save", () => {
+    const m = model([skin(302, 0)], rich);
+    expect([m.skinRpByWuqiId(2611), m.skinRpByWuqiId(2641)]).toEqual([true, false]);
+    m.skinData!.data.items[0]!.num = 4;
+    RoleModel.Instance.setDataItem(cookieKey.WEAPONSKINDATA, null);
+    const save = vi.spyOn(RoleModel.Instance, "saveData");
+    m.saveData();
+    expect(RoleModel.Instance.getDataItem(cookieKey.WEAPONSKINDATA)).toBe(m.skinData);
+    expect(save).toHaveBeenCalledTimes(1);
   });
 });

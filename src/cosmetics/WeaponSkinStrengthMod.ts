@@ -2,6 +2,7 @@
 // equipment attribute popup all add a worn skin's bonus the same way, through these operations.
 
 import { CsvModel } from "../data/CsvModel";
+import { cookieKey } from "../data/Definition";
 import type { WeaponSkinEntry, WeaponSkinSave } from "../data/RoleModel";
 import { RoleModel } from "../data/RoleModel";
 
@@ -59,6 +60,21 @@ export class WeaponSkinStrengthMod {
     const row = CsvModel.Instance.getWpSkinStageCfg(entry.csvId);
     if (!row) return;
     for (let i = 0; i < (entry.stage ?? 0); i++) this.addAttr(map, row.boost);
+  }
+
+  /** The level and stage parts of an entry, without the skin row's own boost. */
+  getTotalAttr(entry: WeaponSkinEntry): AttrMap {
+    const map: AttrMap = {};
+    this.addLevelAttr(map, entry);
+    this.addStageAttr(map, entry);
+    return map;
+  }
+
+  /** The inventory is saved through `BlackMarketMod`; this writes the same record the same way. */
+  saveData(): void {
+    const role = RoleModel.Instance;
+    if (this.skinData) role.setDataItem(cookieKey.WEAPONSKINDATA, this.skinData);
+    role.saveData();
   }
 
   /**

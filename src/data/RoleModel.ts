@@ -114,7 +114,12 @@ export interface WeaponSkinDrawSave {
   totalCount: number;
   sinceLastHigh: number;
   sinceLastJipin: number;
-  recordList: unknown[];
+  recordList: WeaponSkinDrawRecord[];
+}
+/** One hit of quality 2 or 3: the skin and the draws it took. */
+export interface WeaponSkinDrawRecord {
+  csvId: number;
+  drawCount: number;
 }
 export interface WeaponSkinStock {
   csvId: number;

@@ -48,7 +48,10 @@ const SEEDED_TEN_TIME = 123_456;
 function skinRecord(where: Skin302): WeaponSkinSave {
   const record = creatWeaponSkinSave();
   const entry = { csvId: 302, wuqiId: 2611, stage: 1, level: 2, bonusRate: 0, isWear: true, isNew: false };
-  if (where !== "none") record.data.skins.push(entry);
+  if (where !== "none") {
+    record.data.skins[0]!.isWear = false;
+    record.data.skins.push(entry);
+  }
   if (where === "item") record.data.items.push({ csvId: 302, wuqiId: 2611, num: 2 });
   return record;
 }

@@ -16,12 +16,7 @@ import {
   ItemType,
 } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
-import {
-  createWeaponSkinDrawSave,
-  creatWeaponSkinSave,
-  RoleModel,
-  type WeaponSkinDrawSave,
-} from "../data/RoleModel";
+import { createWeaponSkinDrawSave, creatWeaponSkinSave, RoleModel } from "../data/RoleModel";
 import type { Tablenewbee } from "../data/tables/Tablenewbee";
 import { Log } from "../platform/core/Console";
 import type { Node } from "../platform/core/Node";
@@ -52,9 +47,6 @@ const FIRST_RUN_STEPS: readonly number[] = [1001, 1002, 1003, 1004, 1005, 1006, 
 /** The guided ten draw of step 1021 always yields this weapon skin. */
 const GUIDED_DRAW_SKIN = 302;
 const REPAIR_DIAMONDS = 5000;
-
-/** The draw half of `BlackMarketMod` keeps the draw record as `data`. */
-type DrawRecordHolder = { data?: WeaponSkinDrawSave | null };
 
 export class GuidModel {
   private static _instance: GuidModel | null = null;
@@ -295,7 +287,7 @@ export class GuidModel {
     role.weaponSkinDrawData = draw;
     role.setDataItem(cookieKey.WEAPONSKINDATA, skins);
     role.setDataItem(cookieKey.WEAPONSKINDRAWDATA, draw);
-    const market = BlackMarketMod.Instance as BlackMarketMod & DrawRecordHolder;
+    const market = BlackMarketMod.Instance;
     market.skinData = skins;
     market.data = draw;
     WeaponSkinStrengthMod.Instance.skinData = skins;

@@ -187,7 +187,8 @@ export function makeLateGame(w: SaveWorld): void {
   for (let i = 0; i < 60; i++) role.collectData.list.push(201 + i);
   for (let t = 1; t <= 6; t++) role.setTodayDayData("task_" + t, 5 * t);
   for (let id = 4001; id <= 4020; id++) (role.getDataItem<number[]>("achiveList") ?? []).push(id);
-  for (let i = 0; i < 200; i++) role.weaponSkinDrawData.recordList.push({ id: 302 + (i % 18), time: i });
+  for (let i = 0; i < 200; i++)
+    role.weaponSkinDrawData.recordList.push({ csvId: 302 + (i % 18), drawCount: i });
   for (let d = 1; d <= 7; d++) role.setDataItem("sign_" + d, SHANGHAI_AFTERNOON + d * DAY_MS);
   role.setDataItem(
     "guideList",
