@@ -319,3 +319,49 @@ writePrefab(
     ],
   ),
 );
+
+// The battle screen's two prompts the home screen opens: the unsettled run and the departure gate.
+writePrefab(
+  asset("gui/home/NoSettlementPopup"),
+  node(
+    "NoSettlementPopup",
+    null,
+    [840, 820],
+    {},
+    [blocker()],
+    [
+      node(
+        "panel",
+        [0, 0],
+        [840, 820],
+        {},
+        [panel("#33405a")],
+        [
+          node("txtTitle", [0, 330], [760, 70], {}, [text("提示", 52)]),
+          node("txtDes", [0, 190], [760, 70], {}, [text("战斗还没有结束，是否要继续？", 40)]),
+          node("txtLose", [0, 60], [760, 110], {}, [text("取消战斗将丢失穿戴的所有装备以及背包内物资", 36)]),
+          node("txtValue", [-120, -50], [240, 60], {}, [text("（价值：", 36, { horizontalAlign: 2 })]),
+          node("txtPrice", [110, -50], [220, 60], {}, [text("0）", 36, { horizontalAlign: 0 })]),
+          textButton("btnCancel", [-197, -280], [340, 130], "#6b6b6b", "取消"),
+          textButton("btnSure", [197, -280], [340, 130], "#3f8f4f", "确定"),
+        ],
+      ),
+    ],
+  ),
+);
+writePrefab(
+  asset("gui/common/MaterielPopup"),
+  node(
+    "MaterielPopup",
+    null,
+    [840, 720],
+    {},
+    [panel("#33405a"), blocker()],
+    [
+      node("txtTitle", [0, 280], [760, 70], {}, [text("提示", 52)]),
+      node("txtDes", [0, 80], [760, 220], {}, [text("背包或者安全箱还有物资未清空，是否确定进入游戏？", 42)]),
+      textButton("btnCancel", [-197, -230], [340, 130], "#6b6b6b", "去整理"),
+      textButton("btnSure", [197, -230], [340, 130], "#3f8f4f", "仍要出发"),
+    ],
+  ),
+);

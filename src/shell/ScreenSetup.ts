@@ -27,6 +27,8 @@ import "../shop/ScratchOffTicketPopup";
 import "../home/HomeView";
 import "../run/SeachPopup";
 import "../home/SupplyPopup";
+import "../run/NoSettlementPopup";
+import "../run/MaterielPopup";
 import "../run/FightGameView";
 import "../run/FightGameBagPopup";
 
