@@ -33,6 +33,7 @@ import { messageBus } from "../platform/services/MessageBus";
 import { Tween, tween } from "../platform/tween/Tween";
 import { Button } from "../platform/ui/Button";
 import { FightGameModel } from "../run/FightGameModel";
+import { RunExit } from "../run/RunExit";
 import { GuidModel } from "../shell/GuidModel";
 import { bindNodes, findByName } from "../shell/PopupNodes";
 import { ScreenRegistry } from "../shell/ScreenRegistry";
@@ -294,10 +295,7 @@ export class HomeView extends Component implements HomeViewSlot {
         void screenManager.open(UIID.NoSettlementPopup, {}, GameUtil.getPopCommonEffect());
         return;
       }
-      fight.clearBag();
-      EquipMode.Instance.dropTempEquips();
-      role.setDataItem(cookieKey.FIGHTTSETTLEMENT, 0);
-      role.saveData();
+      RunExit.settleAtHomeBase();
       return;
     }
     fight.initBag();

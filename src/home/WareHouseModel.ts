@@ -10,7 +10,7 @@ import { RoleModel } from "../data/RoleModel";
 import { BundleName } from "../platform/assets/ResLoader";
 import { audio } from "../platform/audio/AudioManager";
 import type { Node } from "../platform/core/Node";
-import type { GridItem } from "../run/FightGameModel";
+import { FightGameModel, type GridItem } from "../run/FightGameModel";
 import { LeaderboardId } from "../shell/SdkSettings";
 import { SdkUtil } from "../shell/SdkUtil";
 
@@ -20,6 +20,8 @@ export interface WareHouseViewNodes {
   readonly coin: Node | null;
 }
 
+/** The daily interest's share of the total value. */
+const INTEREST_RATE = 0.03;
 /** At most this many coin icons fly for one buy-back. */
 const SELL_ICONS = 20;
 
@@ -51,6 +53,21 @@ export class WareHouseModel {
       data.bag = { items: [] };
     }
     this.items = data.bag.items as unknown as GridItem[];
+  }
+
+  /** The warehouse's list prices, no sale flag asked, plus the carried value; not rounded. */
+  getTotalValue(): number {
+    let sum = 0;
+    for (const item of this.items) {
+      if (!item) continue;
+      sum += Number(CsvModel.Instance.getMaterielCsv(item.id).data?.price) || 0;
+    }
+    return sum + FightGameModel.Instance.getAllMoney();
+  }
+
+  /** The day's interest on the total value, not rounded. */
+  accrueInterest(): number {
+    return INTEREST_RATE * this.getTotalValue();
   }
 
   /** Items of that material on all pages, a page outside 0 to 4 included. */

@@ -489,6 +489,9 @@ export class FightGameModel {
     this.attackRange = a.attackRange;
   }
 
+  /** The day settlement's hook for a new day; the run state keeps nothing per day. */
+  updDay(): void {}
+
   /** The attributes as reports send them, without the sleep multiplier: attack, attack speed, hp, speed, armor, drop rate. */
   getAttrs(): [AttrValueType, number][] {
     const a = this.baseAttrs();

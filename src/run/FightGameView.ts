@@ -27,7 +27,6 @@ import { ProgressBar } from "../platform/render/ProgressBar";
 import { RichText } from "../platform/render/RichText";
 import { Skeleton } from "../platform/render/Skeleton";
 import { Sprite } from "../platform/render/Sprite";
-import { VideoPlayer, VideoPlayerEvent } from "../platform/render/VideoPlayer";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { messageBus } from "../platform/services/MessageBus";
 import { Tween, tween } from "../platform/tween/Tween";
@@ -41,6 +40,7 @@ import { SwitchScencePopup } from "../shell/SwitchScencePopup";
 import { UIID } from "../shell/UIID";
 import { FightGameModel } from "./FightGameModel";
 import { ExitKind, FINAL_ARENA, RunExit, TUTORIAL_ARENA } from "./RunExit";
+import { playRunVideo, stopRunVideo } from "./RunVideo";
 
 export const TALK_IN_FIGHT_TIP = "战斗中无法与npc交谈。";
 export const DAWN_WARNING_TEXT = "即将天亮，抓紧撤离...";
@@ -52,7 +52,6 @@ const WARNING_SOUND = "audios/39";
 const COUNTDOWN_SOUND = "audios/25";
 const COUNTDOWN_SOUND_DELAY = 0.55;
 const SOUND_BUNDLE = "resources";
-const VIDEO_UNMUTE = 0.1;
 const TUTORIAL_END_DELAY = 1;
 const WHITE = "#ffffff";
 const RED = "#e51414";
@@ -429,38 +428,12 @@ export class FightGameView extends Component {
       return;
     }
     GameUtil.stopMusic();
-    this.playVideo(this.nodes.evacuateNode, () => this.onEvacuateFinished());
+    playRunVideo(this, this.nodes.evacuateNode, () => this.onEvacuateFinished());
   }
 
   private pauseWorld(): void {
     this.holdPause = true;
     FightGameModel.Instance.isPause = true;
-  }
-
-  /** Plays a video player from its start, muted for its first 0.1 s; `done` at its end. No player: at once. */
-  private playVideo(node: Node | undefined, done: () => void): void {
-    const player = node?.getComponent(VideoPlayer) ?? null;
-    if (!node || !player?.clip) {
-      Log.warn(`[battle screen] no video on ${node?.name ?? "a missing node"}; its ending runs at once`);
-      done();
-      return;
-    }
-    node.active = true;
-    player.stop();
-    player.mute = true;
-    this.scheduleOnce(() => {
-      player.mute = false;
-    }, VIDEO_UNMUTE);
-    node.off(VideoPlayerEvent.COMPLETED);
-    node.once(VideoPlayerEvent.COMPLETED, done, this);
-    player.play();
-  }
-
-  private stopVideo(node: Node | undefined): void {
-    if (!node) return;
-    node.getComponent(VideoPlayer)?.pause();
-    node.off(VideoPlayerEvent.COMPLETED);
-    node.active = false;
   }
 
   /** The successful evacuation, after its video. */
@@ -469,7 +442,7 @@ export class FightGameView extends Component {
     this.holdPause = false;
     fight.isPause = false;
     GameUtil.resumeBgm();
-    this.stopVideo(this.nodes.evacuateNode);
+    stopRunVideo(this.nodes.evacuateNode);
     show(this.nodes.evacuate, false);
     const hero = GameManager.Instance.hero as HeroEntity | null;
     RunExit.evacuated(hero?.hp ?? 0, hero?.maxHp ?? 0);
@@ -481,9 +454,9 @@ export class FightGameView extends Component {
   private finalWon(): void {
     GameUtil.stopMusic();
     RunExit.finalWon();
-    this.playVideo(this.nodes.winNode, () => {
+    playRunVideo(this, this.nodes.winNode, () => {
       GameUtil.resumeBgm();
-      this.stopVideo(this.nodes.winNode);
+      stopRunVideo(this.nodes.winNode);
       SwitchScencePopup.switchTo(UIID.StartGame, [UIID.FightGame], { isWin: true });
     });
   }
@@ -494,9 +467,9 @@ export class FightGameView extends Component {
     this.pauseWorld();
     GameUtil.stopMusic();
     RunExit.finalLost();
-    this.playVideo(this.nodes.fairNode, () => {
+    playRunVideo(this, this.nodes.fairNode, () => {
       GameUtil.resumeBgm();
-      this.stopVideo(this.nodes.fairNode);
+      stopRunVideo(this.nodes.fairNode);
       SwitchScencePopup.switchTo(UIID.StartGame, [UIID.FightGame], { isFail: true });
     });
   }

@@ -19,6 +19,7 @@ import { bindNodes } from "../shell/PopupNodes";
 import { ScreenRegistry } from "../shell/ScreenRegistry";
 import { UIID } from "../shell/UIID";
 import { FightGameModel } from "./FightGameModel";
+import { RunExit } from "./RunExit";
 
 export const NO_SETTLEMENT_NODES = ["panel", "txtPrice", "btnSure", "btnCancel"] as const;
 type PromptNode = (typeof NO_SETTLEMENT_NODES)[number];
@@ -55,12 +56,7 @@ export class NoSettlementPopup extends Component {
 
   /** "取消": the bag, the run's pieces and the worn ones are lost; the safe box stays, less its room keys. */
   onCancel(): void {
-    const role = RoleModel.Instance;
-    FightGameModel.Instance.clearBag();
-    EquipMode.Instance.dropTempEquips();
-    EquipMode.Instance.dropWear();
-    role.setDataItem(cookieKey.FIGHTTSETTLEMENT, 0);
-    role.saveData();
+    RunExit.giveUp();
     screenManager.remove(UIID.NoSettlementPopup);
     messageBus.emit(CommonEventType.SETLMENT_UPDATE);
   }

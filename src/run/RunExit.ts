@@ -28,7 +28,7 @@ export const FINAL_ARENA = 910;
 /** The arena of the first-settlement report. */
 export const FIRST_SETTLEMENT_ARENA = 904;
 
-/** The ten run exits. */
+/** The ten run exits, and the early-evacuation confirmation that nothing opens. */
 export enum ExitKind {
   Evacuate = "evacuate",
   Emergency = "emergency",
@@ -40,6 +40,7 @@ export enum ExitKind {
   Tutorial = "tutorial",
   GiveUp = "giveUp",
   HomeBase = "homeBase",
+  PreEvacuation = "preEvacuation",
 }
 
 /** The state of the "gameover" report: a revive, an emergency evacuation, an escape. */
@@ -144,10 +145,11 @@ export class RunExit {
   }
 
   /**
-   * Fixes the outcome of the run; refused, with a console line, once another ending has begun, so a second
-   * ending cannot add or take away anything.
+   * Fixes the outcome of the run, or goes on with the one already begun; refused, with a console line, once
+   * another ending has begun, so a second ending cannot add or take away anything.
    */
   static begin(kind: ExitKind): boolean {
+    if (RunExit.ending === kind) return true;
     if (RunExit.ending !== null) {
       Log.warn(`[run exit] ${kind} refused: the run already ends by ${RunExit.ending}`);
       return false;
@@ -199,7 +201,8 @@ export class RunExit {
    * arena's win is counted, the report, achievements and boards, the collection, then the result screen and one
    * save. The caller removes the battle screen.
    */
-  static evacuated(heroHp: number, heroMaxHp: number): void {
+  static evacuated(heroHp: number, heroMaxHp: number): boolean {
+    if (!RunExit.begin(ExitKind.Evacuate)) return false;
     const r = role();
     const fight = FightGameModel.Instance;
     const equip = EquipMode.Instance;
@@ -220,10 +223,11 @@ export class RunExit {
     RunExit.checkBackAchieve(v + equip.getTempMoney(), heroHp, heroMaxHp);
     collect();
     fight.updAchiveStep(4007, "Running_Away_Accumulated", 1, 10);
-    void screenManager.open(UIID.EvacuateWinPopup, { isWin: true });
+    void screenManager.open(UIID.EvacuateWinPopup, { isWin: true, arenaId: fight.arenaId });
     r.setDataItem(cookieKey.ENTERSTATE, 0);
     saveArena(fight.arenaId ?? HOME_ARENA);
     r.saveData();
+    return true;
   }
 
   /** The evacuation's report and achievements. */
@@ -236,16 +240,16 @@ export class RunExit {
     SdkUtil.getSdk().submitScores(JSON.stringify([[LeaderboardId.Evacuations, 1]]));
   }
 
-  /** The death screen's report of an emergency evacuation, sent before anything changes. */
-  static reportEmergency(): void {
+  /**
+   * After the emergency video: reported first, then the bag and the run's finds are lost and the safe box kept;
+   * the result screen.
+   */
+  static emergency(): boolean {
+    if (!RunExit.begin(ExitKind.Emergency)) return false;
     const fight = FightGameModel.Instance;
-    gameOverReport(GameOverState.Emergency, fight.getLostMoney() + EquipMode.Instance.getTempMoney());
-  }
-
-  /** After the emergency video: the bag and the run's finds are lost, the safe box kept; the result screen. */
-  static emergency(): void {
-    const fight = FightGameModel.Instance;
-    EquipMode.Instance.dropTempEquips();
+    const equip = EquipMode.Instance;
+    gameOverReport(GameOverState.Emergency, fight.getLostMoney() + equip.getTempMoney());
+    equip.dropTempEquips();
     fight.fair();
     setArena(HOME_ARENA);
     collect();
@@ -255,6 +259,7 @@ export class RunExit {
     screenManager.remove(UIID.FightGame);
     screenManager.remove(UIID.DeathDoorPopup);
     void screenManager.open(UIID.EvacuateWinPopup, { isWin: false });
+    return true;
   }
 
   /** What an escape or an abandon puts at stake, for its report: everything carried and the equipment. */
@@ -262,21 +267,20 @@ export class RunExit {
     return FightGameModel.Instance.getAllMoney() + EquipMode.Instance.getLostMoney();
   }
 
-  /** The death screen's report of an escape, sent before anything changes. */
-  static reportEscape(): void {
+  /** After the escape video: reported first, then the bag, the run's finds and the worn set are lost; home. */
+  static escape(): boolean {
+    if (!RunExit.begin(ExitKind.Escape)) return false;
     gameOverReport(GameOverState.Escape, RunExit.stakeAll());
-  }
-
-  /** After the escape video: the bag, the run's finds and the worn set are lost; home. */
-  static escape(): void {
     RunExit.loseAll();
     screenManager.remove(UIID.FightGame);
     screenManager.remove(UIID.DeathDoorPopup);
     SwitchScencePopup.switchTo(UIID.Home, []);
+    return true;
   }
 
   /** The abandon from the in-run settings: reported first, then as the escape; the platform's boards released. */
-  static abandon(): void {
+  static abandon(): boolean {
+    if (!RunExit.begin(ExitKind.Abandon)) return false;
     HttpManager.report("quitgame", runReport(RunExit.stakeAll()));
     RunExit.loseAll();
     screenManager.remove(UIID.GameBack);
@@ -286,6 +290,7 @@ export class RunExit {
     const sdk = SdkUtil.getSdk();
     sdk.unregisterAchievement();
     sdk.unregisterLeaderboard();
+    return true;
   }
 
   private static loseAll(): void {
@@ -303,7 +308,8 @@ export class RunExit {
   }
 
   /** After the NPC's video: the bag and the run's finds stay behind; the result screen, then the report. */
-  static npc(): void {
+  static npc(): boolean {
+    if (!RunExit.begin(ExitKind.Npc)) return false;
     const fight = FightGameModel.Instance;
     screenManager.remove(UIID.PreEvacuatePopup);
     EquipMode.Instance.dropTempEquips();
@@ -312,28 +318,52 @@ export class RunExit {
     const v = fight.getAllMoney();
     bank(v);
     screenManager.remove(UIID.FightGame);
-    void screenManager.open(UIID.EvacuateWinPopup, { isWin: false });
+    // The result screen sees the arena of its open call, the area's: the exit moves home only after it.
+    void screenManager.open(UIID.EvacuateWinPopup, { isWin: false, arenaId: fight.arenaId });
     HttpManager.report("quitbynpc", runReport(v + EquipMode.Instance.getTempMoney()));
     setArena(HOME_ARENA);
     saveArena(HOME_ARENA);
     role().saveData();
+    return true;
+  }
+
+  /**
+   * The early-evacuation confirmation that nothing opens: the bag is lost, the equipment left alone, no report;
+   * the area map.
+   */
+  static preEvacuation(): boolean {
+    if (!RunExit.begin(ExitKind.PreEvacuation)) return false;
+    const fight = FightGameModel.Instance;
+    fight.fair();
+    setArena(HOME_ARENA);
+    collect();
+    bank(fight.getAllMoney());
+    saveArena(HOME_ARENA);
+    role().saveData();
+    SwitchScencePopup.switchTo(UIID.GameMap, [UIID.PreEvacuationPopup, UIID.FightGame]);
+    return true;
   }
 
   /** The final battle won: achievement 4021 and "gameWin", saved. Nothing else changes. */
-  static finalWon(): void {
+  static finalWon(): boolean {
+    if (!RunExit.begin(ExitKind.FinalWin)) return false;
     reachAchieve(ACHIVE_FINAL, "Final_Escaper");
     role().setDataItem(cookieKey.GAMEWIN, 1);
     role().saveData();
+    return true;
   }
 
   /** The final battle lost: "gameFair", saved. */
-  static finalLost(): void {
+  static finalLost(): boolean {
+    if (!RunExit.begin(ExitKind.FinalLost)) return false;
     role().setDataItem(cookieKey.GAMEFAIL, 1);
     role().saveData();
+    return true;
   }
 
   /** The tutorial's end: everything kept, the home base, the result screen with the tutorial's title. */
-  static tutorialEnd(): void {
+  static tutorialEnd(): boolean {
+    if (!RunExit.begin(ExitKind.Tutorial)) return false;
     setArena(HOME_ARENA);
     screenManager.remove(UIID.FightGame);
     void screenManager.open(UIID.EvacuateWinPopup, { isWin: true, isGuide: true });
@@ -345,6 +375,7 @@ export class RunExit {
       { Type: "uid", Data: r.uid },
       { Type: "time", Data: GameUtil.svrTime },
     ]);
+    return true;
   }
 
   /** An unsettled run given up at the home screen: the bag, the run's finds and the worn set are lost. */

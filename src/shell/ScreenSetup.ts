@@ -31,6 +31,15 @@ import "../run/NoSettlementPopup";
 import "../run/MaterielPopup";
 import "../run/FightGameView";
 import "../run/FightGameBagPopup";
+import "../run/DeathDoorPopup";
+import "../run/GameBackPopup";
+import "../run/PreEvacuatePopup";
+import "../run/PreEvacuationPopup";
+import "../run/CleanHavenPopup";
+import "../run/RescueGirlPopup";
+import "../run/EvacuteWinPopup";
+import "../run/daySettlementPopup";
+import "../run/RelivePopup";
 
 /** Makes the screen manager build its UI and popup layers from the game's classes; before its init. */
 export function registerGameLayers(): void {
