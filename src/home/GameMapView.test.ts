@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ArenaRecord, cookieKey, TaskType } from "../data/Definition";
+import { type ArenaRecord, CommonEventType, cookieKey, TaskType } from "../data/Definition";
 import { RoleModel } from "../data/RoleModel";
 import type { Node } from "../platform/core/Node";
 import { tap } from "../platform/headless/touch";
@@ -7,6 +7,8 @@ import { Label } from "../platform/render/Label";
 import { RichText } from "../platform/render/RichText";
 import { messageBus } from "../platform/services/MessageBus";
 import { FightGameModel } from "../run/FightGameModel";
+import { GuidModel } from "../shell/GuidModel";
+import { HttpManager } from "../shell/HttpManager";
 import { findByName } from "../shell/PopupNodes";
 import { SdkUtil } from "../shell/SdkUtil";
 import { UIID } from "../shell/UIID";
@@ -268,5 +270,21 @@ describe("GameMapView opening", () => {
     expect(warn.mock.calls.some((c) => String(c[0]).includes("arena 906 has no ArenaRecord"))).toBe(true);
     tap(f.host, item(v, 904).node);
     expect(v.curId).toBe(904);
+  });
+});
+
+describe("GameMapView guide hooks", () => {
+  it("step 1003 open selects 禁闭区 and offers the enter button; its end is reported as new8", async () => {
+    const v = await openMap(901);
+    const registe = vi.spyOn(GuidModel.instance, "registeGuid");
+    const report = vi.spyOn(HttpManager, "report").mockImplementation(() => {});
+    vi.spyOn(GuidModel.instance, "guideIsDone").mockImplementation((id) => id !== 1003);
+    messageBus.emit(CommonEventType.GUIDE_CUR_UPDATE);
+    expect(v.curId).toBe(904);
+    expect(registe.mock.calls.map(([id, s]) => [id, s.node.name])).toEqual([[3, "btnBattle"]]);
+    messageBus.emit(CommonEventType.GUIDE_COMPLETE, 1003);
+    expect(report.mock.calls.map((c) => [c[0], c[1].map((e: { Type: string }) => e.Type)])).toEqual([
+      ["new8", ["uid", "time"]],
+    ]);
   });
 });

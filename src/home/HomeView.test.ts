@@ -292,3 +292,44 @@ describe("HomeView girls and supply", () => {
     expect(homeNode("rightBtnBg").height).toBe(height);
   });
 });
+
+describe("HomeView rest from the sleep warning", () => {
+  it("the box lets go of its pause before the sleep, so the clock stands still through the whole animation", async () => {
+    await openHome();
+    Object.assign(clock, { gameHour: 11.5, warnCountToday: 0 });
+    clock.checkSleepWarning();
+    await f.settle();
+    f.host.frames(40);
+    const box = f.screens.get(UIID.CommonTipsPopup)!;
+    tap(f.host, findByName(box, "btnSure")!);
+    for (const s of [0.05, 0.2, 1.5]) {
+      seconds(s);
+      expect(fight.isPause).toBe(true);
+    }
+    seconds(0.3);
+    await f.settle();
+    expect([clock.gameHour, clock.todaySleepHour, fight.isPause]).toEqual([19, 8, false]);
+  });
+});
+
+describe("HomeView guides and girls", () => {
+  it("the rules popup's close shows the clock for its guide; the clock guide's end points the departure out", async () => {
+    await openHome({ [cookieKey.GUIDELIST]: ALL_STEPS.filter((s) => s !== 1008 && s !== 1105) });
+    const registe = vi.spyOn(GuidModel.instance, "registeGuid");
+    expect(homeNode("timeNode").active).toBe(false);
+    messageBus.emit(CommonEventType.CLOSE_PANELED, UIID.GuideWarningPopup);
+    expect(homeNode("timeNode").active).toBe(true);
+    messageBus.emit(CommonEventType.GUIDE_COMPLETE, 1105);
+    expect(registe.mock.calls.map(([id, s]) => [id, s.node.name, !!s.anyClick, !!s.addEvent])).toEqual([
+      [105, "timeNode", true, false],
+      [1, "btnGo", false, true],
+    ]);
+  });
+
+  it("a tap inside a girl's outline opens her profile", async () => {
+    await openHome({ [cookieKey.GIRLDATA]: { list: [{ id: 3 }] } });
+    tap(f.host, homeNode("girl0"));
+    await f.settle();
+    expect(f.screens.has(UIID.GirlInfoPopup)).toBe(true);
+  });
+});
