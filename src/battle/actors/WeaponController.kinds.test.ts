@@ -1,11 +1,14 @@
 // Every weapon row worn in turn by the real hero before a real guard: the kind's own attack kills it, and the
 // kill counts once; the transmitter's shot is its summon, made where the Parts of the summon will take it.
 
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { cookieKey, WeaponType } from "../../data/Definition";
 import { RoleModel } from "../../data/RoleModel";
 import type { FixtureSummon } from "../../test-support/battleActors";
 import { FLOOR2 } from "../../test-support/guardWorld";
+import { shippedTablesDir } from "../../test-support/tables";
 import { bootWeaponWorld, WEAPON_ROWS, type WeaponWorld, weaponRow } from "../../test-support/weaponWorld";
 import { GameManager } from "../world/GameManager";
 import type { TransmitterScript } from "./TransmitterScript";
@@ -66,5 +69,22 @@ describe("each weapon row kills a guard in range with its kind's attack", () => 
     const summon = gm.summons.at(0) as unknown as FixtureSummon;
     const view = w.view<TransmitterScript>();
     expect(summon.args).toEqual([view.gunPos, FLOOR2, weaponRow(2791).bulletId]);
+  });
+
+  it.each([
+    ["a bow whose bulletId names no bullet row", 2401, "arrowBullets", "table bullet has no row 9999"],
+    ["a transmitter whose bulletId names no monster row", 2791, "summons", "table monster has no row 9999"],
+  ] as const)("%s fires nothing, with one console line for the row", async (_case, rowId, group, line) => {
+    const equipment = JSON.parse(readFileSync(join(shippedTablesDir, "equipment.json"), "utf8")) as Record<
+      string,
+      Record<string, unknown>
+    >;
+    equipment[String(rowId)]!.bulletId = 9999;
+    w = await bootWeaponWorld(rowId, [{ monsterId: GUARD, x: GUARD_X, y: FLOOR2 }], {
+      tables: { equipment },
+    });
+    w.place(GUARD_X - 300, FLOOR2, 150);
+    expect(GameManager.Instance[group].size).toBe(0);
+    expect(w.lines.filter((l) => l.includes(line))).toHaveLength(1);
   });
 });
