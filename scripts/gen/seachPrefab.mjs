@@ -86,8 +86,8 @@ const seachNode = node(
 
 const bookItem = node(
   "bookItem",
-  [330, 590],
-  [240, 90],
+  [330, 515],
+  [240, 70],
   {},
   [
     panel("#2b3140"),

@@ -27,7 +27,7 @@ export class BagMaterialItem extends GridItemView {
   init(item: GridItem): void {
     this.show(item, true);
     this.onDoubleClickCallback = null;
-    const drop = this.ensureMark("dropMark", "gui/res/fightBag/img_drop");
+    const drop = this.ensureMark("dropMark", "gui/res/fightBag/img_drop/spriteFrame");
     const check = this.ensureMark("checkMark", ResPath.commonItem("img_gou"));
     drop.setPosition(0, 0);
     check.setPosition((115 * item.width) / 2 - 24, (115 * item.height) / 2 - 24);

@@ -2,20 +2,31 @@
 // with the joystick driven by a mouse drag the way the battle screen forwards its touches. ?level=N picks the
 // level from the `levels` table; a level the table does not hold yet runs the test fixture's layout instead.
 // ?day=1 runs it by day. The level's guards stand at their posts. A memory store stands in for the save, so the
-// page never touches the game's own.
+// page never touches the game's own. The popup layers lie over the world, so the search popup and the in-run bag
+// open on it; ?seed=N makes the loot rolls repeatable.
 
 import { SkinModel } from "../../../cosmetics/SkinModel";
 import { CsvModel } from "../../../data/CsvModel";
 import { GameNodePool, NodeKey } from "../../../data/GameNodePool";
+import { EquipMode } from "../../../equipment/EquipMode";
 import { GameTimeManager } from "../../../home/GameTimeManager";
 import { instantiatePrefab } from "../../../platform/assets/Prefab";
 import { resLoader } from "../../../platform/assets/ResLoader";
 import { BrowserHost } from "../../../platform/browser/BrowserHost";
+import { env, SeededRandom } from "../../../platform/Clock";
 import { Log } from "../../../platform/core/Console";
-import type { Scene } from "../../../platform/core/Node";
+import { Node, type Scene } from "../../../platform/core/Node";
+import { screenManager } from "../../../platform/screen/ScreenManager";
 import { MemoryStoreBackend, storage } from "../../../platform/services/KeyValueStore";
 import { jsonTables } from "../../../platform/tables/JsonTables";
+import type { DragContainer } from "../../../run/DragContainer";
+import { FightBagModel } from "../../../run/FightBagModel";
+import type { FightGameBagPopup } from "../../../run/FightGameBagPopup";
 import { FightGameModel } from "../../../run/FightGameModel";
+import type { ScreenGrid } from "../../../run/GridScreen";
+import type { SeachPopup } from "../../../run/SeachPopup";
+import { installScreens } from "../../../shell/ScreenSetup";
+import { UIID } from "../../../shell/UIID";
 import { fixtureLayoutJson } from "../../../test-support/battleFixtures";
 import { freshRole } from "../../../test-support/freshRole";
 import type { EnermyEntity } from "../../actors/EnermyEntity";
@@ -39,6 +50,8 @@ const WORLD_TABLES = [
   "monster",
   "bullet",
   "Drop",
+  "Materiel",
+  "buwei",
 ];
 /** Every pool the level's pieces, guards, bosses and allies take nodes from. */
 const PIECE_KEYS: readonly NodeKey[] = [
@@ -66,6 +79,7 @@ const BUNDLE = "bundle";
 /** The hero's run attributes on the page, when the fresh save's equipment gives none. */
 const DEV_HP = 1000;
 const DEV_SPEED = 400;
+const DEV_BACKPACK = 3435;
 
 /** What the page's browser test reads through window.__world. */
 export interface WorldPageHandle {
@@ -78,6 +92,25 @@ export interface WorldPageHandle {
   guards(): { x: number; y: number; state: string; marker: number }[];
   /** Client (CSS) point of a design point, for the mouse. */
   clientPoint(x: number, y: number): { x: number; y: number };
+  /** Opens the search popup on the first live container of a kind that rolls two items or more. */
+  openSearch(): { exploreId: number; entityId: number } | null;
+  /** Opens the in-run bag. */
+  openBag(): void;
+  closePopups(): void;
+  /** The grids of the open search popup or in-run bag ("search", "bag", "safe"), once built. */
+  grids(): GridsState | null;
+  /** Client point of the centre of a w × h cell block of a grid of the open popup. */
+  cellClient(grid: GridName, x: number, y: number, w: number, h: number): { x: number; y: number } | null;
+  /** Client point of a named node of the open popup. */
+  nodeClient(name: string): { x: number; y: number } | null;
+}
+
+export type GridName = "search" | "bag" | "safe";
+export interface GridsState {
+  built: boolean;
+  revealing: boolean;
+  droping: boolean;
+  items: Record<GridName, { onlyId: number; id: number; x: number; y: number; w: number; h: number }[]>;
 }
 
 declare global {
@@ -120,6 +153,8 @@ async function startWorld(scene: Scene, handle: WorldPageHandle, search: URLSear
   resLoader.defaultBundleName = BUNDLE;
   for (const name of WORLD_TABLES) await jsonTables.load(name);
   CsvModel.Instance.clearCache();
+  const seed = Number(search.get("seed"));
+  if (Number.isInteger(seed) && seed > 0) env.random = new SeededRandom(seed);
   const level = levelParam(search);
   handle.level = level;
   handle.fixture = !ensureLevel(level);
@@ -128,6 +163,12 @@ async function startWorld(scene: Scene, handle: WorldPageHandle, search: URLSear
 
   freshRole();
   SkinModel.Instance.skinId = 100;
+  // A 6 × 6 backpack worn, so the in-run grids have room.
+  const equip = EquipMode.Instance;
+  equip.doinit();
+  equip.buyEquip(DEV_BACKPACK, false, true);
+  const pack = equip.equipData?.bag.items.at(-1);
+  if (pack) equip.equip(pack.onlyId);
   const run = FightGameModel.Instance;
   run.initBag();
   run.arenaId = arenaId;
@@ -163,6 +204,11 @@ async function startWorld(scene: Scene, handle: WorldPageHandle, search: URLSear
   // The guards take their skeletons from the root's list as they are built.
   await root.loadSpines();
   GameManager.Instance.doInit();
+  const gui = new Node("gui");
+  gui.setContentSize(1080, 2340);
+  gui.setPosition(540, 1170);
+  scene.addChild(gui);
+  await installScreens(gui, { loader: resLoader });
   handle.ready = true;
 }
 
@@ -187,11 +233,81 @@ export function bootWorldPage(search = new URLSearchParams(location.search)): vo
       }
       return out;
     },
+    openSearch: () => null,
+    openBag: () => {},
+    closePopups: () => {},
+    grids: () => null,
+    cellClient: () => null,
+    nodeClient: () => null,
     clientPoint(x, y) {
       const c = BrowserHost.current?.canvas.getBoundingClientRect();
       if (!c) return { x: 0, y: 0 };
       return { x: c.left + (x / 1080) * c.width, y: c.top + ((2340 - y) / 2340) * c.height };
     },
+  };
+  const popup = (): (SeachPopup | FightGameBagPopup) | null => {
+    for (const id of [UIID.SeachPopup, UIID.FightGameBagPopup]) {
+      const node = screenManager.get(id);
+      const view = node?.components.find((c) => "built" in c) as SeachPopup | FightGameBagPopup | undefined;
+      if (view?.isOpen) return view;
+    }
+    return null;
+  };
+  const gridOf = (name: GridName): DragContainer | null => {
+    const p = popup() as {
+      search?: ScreenGrid | null;
+      bag: ScreenGrid | null;
+      safe: ScreenGrid | null;
+    } | null;
+    const grid = name === "search" ? p?.search : name === "bag" ? p?.bag : p?.safe;
+    return grid?.container ?? null;
+  };
+  const toClient = (w: { x: number; y: number }) => handle.clientPoint(w.x, w.y);
+  handle.openSearch = () => {
+    const all = GameManager.Instance.explores.values() as unknown as {
+      exploreId: number;
+      onlyId: number;
+      isDead: boolean;
+    }[];
+    const e = all.find((x) => !x.isDead && x.exploreId <= 817) ?? all.find((x) => !x.isDead);
+    if (!e) return null;
+    const params = { exploreId: e.exploreId, entityId: e.onlyId };
+    void screenManager.open(UIID.SeachPopup, params);
+    return params;
+  };
+  handle.openBag = () => void screenManager.open(UIID.FightGameBagPopup);
+  handle.closePopups = () => {
+    for (const id of [UIID.SeachPopup, UIID.FightGameBagPopup])
+      if (screenManager.has(id)) screenManager.remove(id);
+  };
+  handle.grids = () => {
+    const p = popup();
+    if (!p) return null;
+    const list = (name: GridName) =>
+      [...(gridOf(name)?.items.values() ?? [])].map((i) => ({
+        onlyId: i.onlyId!,
+        id: i.id,
+        x: i.gridX!,
+        y: i.gridY!,
+        w: i.width,
+        h: i.height,
+      }));
+    return {
+      built: p.built,
+      revealing: "revealing" in p ? p.revealing : false,
+      droping: FightBagModel.Instance.droping,
+      items: { search: list("search"), bag: list("bag"), safe: list("safe") },
+    };
+  };
+  handle.cellClient = (name, x, y, w, h) => {
+    const grid = gridOf(name);
+    if (!grid) return null;
+    return toClient(grid.node.convertToWorldSpaceAR({ x: (x + w / 2) * 115, y: -(y + h / 2) * 115 }));
+  };
+  handle.nodeClient = (name) => {
+    const p = popup() as { nodes: Record<string, Node | undefined> } | null;
+    const node = p?.nodes[name];
+    return node ? toClient(node.convertToWorldSpaceAR({ x: 0, y: 0 })) : null;
   };
   window.__world = handle;
   BrowserHost.boot({
