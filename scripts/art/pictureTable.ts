@@ -792,6 +792,41 @@ for (const [name, icon, colour] of SCRATCH) {
   add({ path: `gui/res/scratchOffTicket/${name}${SPRITE}`, icon, colour, backing: "tile", size: [140, 140] });
 }
 
+// The task popup: the claim button's two faces, the activity icon and the three chests shut and open.
+add({
+  path: `gui/res/task/btn_state_0${SPRITE}`,
+  icon: "fluent-emoji-flat:locked",
+  colour: "steel",
+  backing: "tile",
+  size: [200, 90],
+});
+add({
+  path: `gui/res/task/btn_state_1${SPRITE}`,
+  icon: "fluent-emoji-flat:glowing-star",
+  colour: "green",
+  backing: "tile",
+  size: [200, 90],
+});
+add({ path: `gui/res/task/huoyue${SPRITE}`, icon: "fluent-emoji-flat:fire", size: [110, 110] });
+for (const [idx, colour] of [
+  [1, "green"],
+  [2, "cyan"],
+  [3, "amber"],
+] as const) {
+  add({
+    path: `gui/res/task/bar_${idx}_close${SPRITE}`,
+    icon: "fluent-emoji-flat:package",
+    colour,
+    size: [130, 130],
+  });
+  add({
+    path: `gui/res/task/bar_${idx}_open${SPRITE}`,
+    icon: "fluent-emoji-flat:wrapped-gift",
+    colour,
+    size: [130, 130],
+  });
+}
+
 // ---- the home screen's buttons and the tab bar ----
 const HOME_BUTTONS: ReadonlyArray<readonly [string, IconRef, PaletteName]> = [
   ["btnRank", "game-icons:podium", "amber"],

@@ -24,6 +24,7 @@ import "../shop/BuyMoneyPopup";
 import "../cosmetics/SkinView";
 import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
+import "../shop/TaskPopup";
 import "../home/HomeView";
 import "../run/SeachPopup";
 import "../home/SupplyPopup";
