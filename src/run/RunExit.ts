@@ -390,6 +390,8 @@ export class RunExit {
 
   /** A run left unsettled at the home base: the bag and the run's finds are lost, the worn set kept. */
   static settleAtHomeBase(): void {
+    // Bound to the saved lists first: clearing an unbound model would empty the safe box too.
+    FightGameModel.Instance.initBag();
     FightGameModel.Instance.clearBag();
     EquipMode.Instance.dropTempEquips();
     role().setDataItem(cookieKey.FIGHTTSETTLEMENT, 0);

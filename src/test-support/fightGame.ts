@@ -85,6 +85,7 @@ export async function bootFightGame(opts: FightGameOptions = {}): Promise<FightG
       role.setDataItem(cookieKey.RELIVENUN, 0);
       role.setDataItem(cookieKey.ARENAID, arenaId);
       role.setDataItem(cookieKey.FIGHTTSETTLEMENT, 1);
+      role.setDataItem(cookieKey.FIRSTENTER, 1);
       role.saveData();
       // The home screen's own popups (the sign-in) would lie over the run.
       for (const o of g.opened)
