@@ -48,3 +48,16 @@ it("the tab bar replaces the home screen by the equipment screen and back", asyn
   g.m.tap(g.host, node("Canvas/gui/LayerUI/equipView/switchNode/btnHome")!);
   expect(await g.runUntil(() => open(HOME) && !open(EQUIP), 100)).toBe(true);
 });
+
+it("day 30 at 19:00 plays the final battle's video on the home screen's own video node", async () => {
+  const store = await homeFlowStore(new MemoryStoreBackend());
+  g = await bootGame({ server: null, store });
+  const { m } = g;
+  expect(await g.toFirstScreen()).toBe(HOME);
+  const clock = m.GameTimeManager.Instance;
+  Object.assign(clock, { day: 30, gameHour: 18.99, warnCountToday: 2 });
+  expect(await g.runUntil(() => clock.lastDayHasWarn, 3000)).toBe(true);
+  const video = () => node("Canvas/gui/LayerUI/home/ui/evacuateNode");
+  expect(await g.runUntil(() => video()?.active === true, 100)).toBe(true);
+  expect(video()!.getComponent(m.VideoPlayer)!.isPlaying).toBe(true);
+});
