@@ -6,11 +6,11 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { cookieKey, WeaponType } from "../../data/Definition";
 import { RoleModel } from "../../data/RoleModel";
-import type { FixtureSummon } from "../../test-support/battleActors";
 import { FLOOR2 } from "../../test-support/guardWorld";
 import { shippedTablesDir } from "../../test-support/tables";
 import { bootWeaponWorld, WEAPON_ROWS, type WeaponWorld, weaponRow } from "../../test-support/weaponWorld";
 import { GameManager } from "../world/GameManager";
+import type { SummonEntity } from "./SummonEntity";
 import type { TransmitterScript } from "./TransmitterScript";
 
 let w: WeaponWorld | undefined;
@@ -66,9 +66,12 @@ describe("each weapon row kills a guard in range with its kind's attack", () => 
     const gm = GameManager.Instance;
     for (let i = 0; i < 200 && gm.summons.size === 0; i++) w.frames(1);
     expect(gm.summons.size).toBe(1);
-    const summon = gm.summons.at(0) as unknown as FixtureSummon;
+    const summon = gm.summons.at(0) as unknown as SummonEntity;
     const view = w.view<TransmitterScript>();
-    expect(summon.args).toEqual([view.gunPos, FLOOR2, weaponRow(2791).bulletId]);
+    expect(summon.csv?.id).toBe(weaponRow(2791).bulletId);
+    expect(summon.config).toMatchObject({ spawnX: view.gunPos.x, spawnY: view.gunPos.y });
+    for (let i = 0; i < 100 && !summon.canAttack; i++) w.frames(1);
+    expect(summon.pos.y).toBe(FLOOR2);
   });
 
   it.each([

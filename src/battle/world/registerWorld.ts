@@ -1,5 +1,5 @@
 // The world's boot: hands the world manager every class it builds a level from (the rooms, the hero, the guards,
-// the bosses, the straight bullet and the hero's arrows, grenades, beams and shells here, the doors, containers,
+// the bosses, the summons, the straight bullet and the hero's arrows, grenades, beams and shells here, the doors, containers,
 // drops and girls, and the scenery through their own modules).
 // Importing it registers them all, and through the imports the view components the battle prefabs name; a test
 // that cleared the classes calls `registerWorld` again.
@@ -11,6 +11,7 @@ import { CannonEntity } from "../actors/CannonEntity";
 import { EnermyEntity } from "../actors/EnermyEntity";
 import { GrenadeEntity } from "../actors/GrenadeEntity";
 import { LaserEntity } from "../actors/LaserEntity";
+import { SummonEntity } from "../actors/SummonEntity";
 import { GameManager } from "./GameManager";
 import { HeroEntity } from "./HeroEntity";
 import { registerDoorsLoot } from "./pieces/registerDoorsLoot";
@@ -38,6 +39,7 @@ export function registerWorld(gm: GameManager = GameManager.Instance): void {
   registerScenery(gm);
   gm.registerEntityClass("enermy", EnermyEntity);
   gm.registerEntityClass("boss", BossEntity);
+  gm.registerEntityClass("summon", SummonEntity);
   gm.registerEntityClass("bullet", BulletEntity);
   gm.registerEntityClass("arrowBullet", ArrowBulletEntity);
   gm.registerEntityClass("grenadeBullet", GrenadeEntity);
