@@ -731,26 +731,28 @@ export class GameUtil {
     maxX: number,
     maxY: number,
   ): boolean {
+    // Every projectile tests every body of the other camp each frame: no arrays, the two axes written out.
+    const sx = p0.x;
+    const dx = p1.x - sx;
     let tmin = 0;
     let tmax = 1;
-    const axes: Array<[number, number, number, number]> = [
-      [p0.x, p1.x, minX, maxX],
-      [p0.y, p1.y, minY, maxY],
-    ];
-    for (const [s, e, lo, hi] of axes) {
-      const d = e - s;
-      if (Math.abs(d) < 0.00001) {
-        if (s < lo || s > hi) return false;
-        continue;
-      }
-      let t1 = (lo - s) / d;
-      let t2 = (hi - s) / d;
-      if (t1 > t2) [t1, t2] = [t2, t1];
-      tmin = Math.max(tmin, t1);
-      tmax = Math.min(tmax, t2);
+    if (Math.abs(dx) < 0.00001) {
+      if (sx < minX || sx > maxX) return false;
+    } else {
+      const a = (minX - sx) / dx;
+      const b = (maxX - sx) / dx;
+      tmin = Math.max(tmin, Math.min(a, b));
+      tmax = Math.min(tmax, Math.max(a, b));
       if (tmin > tmax) return false;
     }
-    return true;
+    const sy = p0.y;
+    const dy = p1.y - sy;
+    if (Math.abs(dy) < 0.00001) return sy >= minY && sy <= maxY;
+    const a = (minY - sy) / dy;
+    const b = (maxY - sy) / dy;
+    tmin = Math.max(tmin, Math.min(a, b));
+    tmax = Math.min(tmax, Math.max(a, b));
+    return tmin <= tmax;
   }
 
   /** Degrees 0 ≤ angle < 360 from `from` to `to`: 0 along +x, counter-clockwise with y up. */
