@@ -394,6 +394,44 @@ for (const [id, weapon, q] of WEAPON_SKINS) {
   if (id <= 319)
     add({ path: `game/res/weapon/weapon_${weapon}_${id}${SPRITE}`, icon, quality, size: [160, 80] });
 }
+// The weapon-skin screens: the stage ladder and level pips, the buttons, and the cells by skin quality.
+add({ path: `gui/res/skin/qh_0${SPRITE}`, colour: "dark", backing: "frame", size: [78, 40] });
+add({ path: `gui/res/skin/qh_1${SPRITE}`, colour: "amber", backing: "frame", size: [78, 40] });
+for (let l = 1; l <= 3; l++) {
+  add({ path: `gui/res/skin/qh_has_${l}${SPRITE}`, icon: "fluent-emoji-flat:glowing-star", size: [80, 80] });
+  add({
+    path: `gui/res/skin/qh_no_${l}${SPRITE}`,
+    icon: "fluent-emoji-flat:star",
+    colour: "dark",
+    size: [80, 80],
+  });
+}
+const SKIN_BUTTONS: ReadonlyArray<readonly [string, PaletteName]> = [
+  ["btn_strength", "green"],
+  ["btn_advance", "amber"],
+  ["btn_noGet", "dark"],
+  ["btn_using", "cyan"],
+  ["btn_switch", "green"],
+  ["btn_sell", "red"],
+];
+for (const [name, colour] of SKIN_BUTTONS)
+  add({ path: `gui/res/skin/${name}${SPRITE}`, colour, backing: "frame", size: [220, 90] });
+for (let q = 0; q <= 3; q++) {
+  const quality = q === 0 ? 1 : skinQuality(q);
+  add({ path: `gui/res/skin/wpBg_${q}${SPRITE}`, quality, backing: "frame", size: [240, 160] });
+  add({ path: `gui/res/skin/bg_${q}${SPRITE}`, quality, backing: "frame", size: [280, 300] });
+  add({ path: `gui/res/skin/mask_${q}${SPRITE}`, colour: "dark", backing: "frame", size: [280, 300] });
+  add({ path: `gui/res/blackMarket/quality_${q}${SPRITE}`, quality, backing: "frame", size: [300, 300] });
+  add({ path: `gui/res/blackMarket/level_${q}${SPRITE}`, quality, backing: "frame", size: [60, 60] });
+}
+add({ path: `gui/res/blackMarket/bar_0${SPRITE}`, colour: "amber", backing: "frame", size: [400, 30] });
+add({ path: `gui/res/blackMarket/bar_1${SPRITE}`, colour: "red", backing: "frame", size: [400, 30] });
+add({
+  path: `gui/res/blackMarket/unknowIcon${SPRITE}`,
+  icon: "fluent-emoji-flat:white-question-mark",
+  size: [100, 100],
+});
+
 // Black-market boxes: four box qualities, closed and open.
 for (let a = 1; a <= 4; a++) {
   add({
@@ -483,6 +521,8 @@ const COMMON: ReadonlyArray<readonly [string, IconRef, number]> = [
   ["img_gou", "fluent-emoji-flat:check-mark-button", 80],
   ["meiyuan", "fluent-emoji-flat:coin", 60],
   ["zuanshi", "fluent-emoji-flat:gem-stone", 60],
+  ["hyk_xz1", "fluent-emoji-flat:gem-stone", 60],
+  ["make", "fluent-emoji-flat:gear", 60],
 ];
 for (const [name, icon, s] of COMMON) add({ path: `gui/res/common/${name}${SPRITE}`, icon, size: [s, s] });
 

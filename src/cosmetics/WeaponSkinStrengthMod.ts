@@ -90,6 +90,12 @@ export class WeaponSkinStrengthMod {
     if (!piece) return map;
     const entry = this.getWearSkin(piece.csvId);
     if (!entry) return map;
+    return this.skinAttr(entry);
+  }
+
+  /** A skin's whole bonus: its row's boost, then its level part, then its stage part. */
+  skinAttr(entry: WeaponSkinEntry): AttrMap {
+    const map: AttrMap = {};
     const row = CsvModel.Instance.getWeaponSkinCsv(entry.csvId);
     if (!row.data)
       console.warn(`WeaponSkinStrengthMod: weaponskin row ${entry.csvId} missing; its boost counts 0`);
@@ -98,4 +104,10 @@ export class WeaponSkinStrengthMod {
     this.addStageAttr(map, entry);
     return map;
   }
+}
+
+/** A bonus value as the weapon-skin screens show it: a fraction as a whole percentage, else its integer part. */
+export function attrText(value: number): string {
+  if (value > 0 && value < 1) return `${Math.round(100 * value)}%`;
+  return String(Math.trunc(value));
 }

@@ -22,6 +22,7 @@ import "../shop/CongratulationsPopup";
 import "../home/GameMapView";
 import "../shop/BuyMoneyPopup";
 import "../cosmetics/SkinView";
+import "../cosmetics/WeaponSkinStrengthPopup";
 import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
 import "../shop/TaskPopup";
