@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Box } from "../battle/world/Box";
-import { CommonEventType, cookieKey } from "../data/Definition";
+import { CommonEventType, cookieKey, RpKey } from "../data/Definition";
+import { RedPointCtrl } from "../data/RedPointCtrl";
 import { RoleModel } from "../data/RoleModel";
 import type { Node } from "../platform/core/Node";
 import { tap } from "../platform/headless/touch";
@@ -9,6 +10,7 @@ import { messageBus } from "../platform/services/MessageBus";
 import { FightGameModel } from "../run/FightGameModel";
 import { GuidModel } from "../shell/GuidModel";
 import { findByName } from "../shell/PopupNodes";
+import { SdkUtil } from "../shell/SdkUtil";
 import { UIID } from "../shell/UIID";
 import { freshRole } from "../test-support/freshRole";
 import { bootScreens, type ScreenFixture } from "../test-support/screens";
@@ -332,4 +334,24 @@ describe("HomeView guides and girls", () => {
     await f.settle();
     expect(f.screens.has(UIID.GirlInfoPopup)).toBe(true);
   });
+});
+
+describe("HomeView platform controls", () => {
+  it.each([
+    ["btnRank", UIID.Rank, "openLeaderboard", RpKey.rankRp],
+    ["btnAchive", UIID.Achive, "showAchievements", RpKey.achieveRp],
+    ["btnQQ", UIID.JoinQQ, "joinQQGroup", RpKey.qqRp],
+  ] as const)(
+    "%s marks the visit, saves, clears its point and opens the platform page",
+    async (btn, id, call, key) => {
+      await openHome({ [cookieKey.UNLOCKFUCDATA]: { ids: [UIID.Home, id] }, [cookieKey.ENTERNUM]: 1 });
+      const sdk = vi.spyOn(SdkUtil.getSdk(), call).mockImplementation(() => {});
+      expect(RedPointCtrl.instance.getRpKeyState(key)).toBe(true);
+      const saves = vi.mocked(role.saveData).mock.calls.length;
+      tap(f.host, homeNode(btn));
+      expect(sdk).toHaveBeenCalledOnce();
+      expect(RedPointCtrl.instance.getRpKeyState(key)).toBe(false);
+      expect(vi.mocked(role.saveData).mock.calls.length).toBeGreaterThan(saves);
+    },
+  );
 });
