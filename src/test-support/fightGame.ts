@@ -91,7 +91,13 @@ export async function bootFightGame(opts: FightGameOptions = {}): Promise<FightG
       for (const o of g.opened)
         if (o.id !== m.UIID.Home && m.screenManager.has(o.id)) m.screenManager.remove(o.id);
       m.SwitchScencePopup.switchTo(m.UIID.FightGame, [m.UIID.Home]);
-      await g.runUntil(() => fight.view() !== null && gm().isRegisterFinish && !!gm().hero, 5000);
+      // The day clock's own prompts (time to rest by day) would pause the run before it is built.
+      const start = g.opened.length;
+      await g.runUntil(() => {
+        for (const o of g.opened.slice(start))
+          if (o.id === m.UIID.CommonTipsPopup && m.screenManager.has(o.id)) m.screenManager.remove(o.id);
+        return fight.view() !== null && gm().isRegisterFinish && !!gm().hero;
+      }, 5000);
       if (!gm().isRegisterFinish) throw new Error(`the run of arena ${arenaId} never finished building`);
       await g.advance(500);
     },
