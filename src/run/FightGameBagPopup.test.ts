@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BagUnlockManager } from "../data/BagUnlockManager";
 import { CsvModel } from "../data/CsvModel";
-import { cookieKey, ItemType } from "../data/Definition";
+import { CommonEventType, cookieKey, ItemType } from "../data/Definition";
 import { RoleModel } from "../data/RoleModel";
 import { EquipMode } from "../equipment/EquipMode";
 import { checkPrefabNames } from "../platform/assets/PrefabCheck";
 import { resLoader } from "../platform/assets/ResLoader";
-import { tap } from "../platform/headless/touch";
+import { drag, tap } from "../platform/headless/touch";
 import { Label } from "../platform/render/Label";
+import { messageBus } from "../platform/services/MessageBus";
 import { SdkUtil } from "../shell/SdkUtil";
 import { UIConfigData, UIID } from "../shell/UIID";
 import { bootPopupWorld, carried, type PopupWorld, type PopupWorldOptions } from "../test-support/seachPopup";
@@ -163,5 +164,78 @@ describe("the in-run bag", () => {
     p.onBagVideoUnlock();
     expect(BagUnlockManager.getData().adUnlock).toBe(false);
     expect(RoleModel.Instance.getDataItem(cookieKey.BAGVIDEOSTATE)).not.toBe(1);
+  });
+});
+
+describe("the in-run bag's controls", () => {
+  it.each<[string, PopupWorldOptions, boolean, boolean]>([
+    ["a 5 × 5 backpack", { backpack: "5x5" }, true, true],
+    ["a 7 × 3 backpack", { backpack: "7x3" }, false, true],
+    ["the tutorial arena", { backpack: "5x5", arenaId: 900 }, false, false],
+  ])(
+    "with %s (%o) the bag video shows: %s, the safe-box video: %s",
+    async (_n, opts, bagVideo, safeVideo) => {
+      const p = await open(opts);
+      expect(p.nodes.bagVideoNode!.active).toBe(bagVideo);
+      expect(p.nodes.videoNode!.active).toBe(safeVideo);
+    },
+  );
+
+  it("a video answered after the close still counts; the next opening takes the size", async () => {
+    const p = await open({ backpack: "5x5" });
+    let answer: ((code: number) => void) | undefined;
+    vi.spyOn(SdkUtil.getSdk(), "showVideo").mockImplementation((cb) => {
+      answer = cb;
+    });
+    p.onBagVideoUnlock();
+    w.f.screens.remove(UIID.FightGameBagPopup);
+    answer!(2);
+    expect(RoleModel.Instance.getDataItem(cookieKey.BAGVIDEOSTATE)).toBe(1);
+    const q = await reopen();
+    expect(q.bagUsable).toEqual({ cols: 6, rows: 5 });
+    expect(q.nodes.bagVideoNode!.active).toBe(false);
+  });
+
+  it("a drag sends GRAGITEM_START and GRAGITEM_END; in batch discard a touch only toggles the mark and the edge scroll stops", async () => {
+    const p = await open({ carry: carriedLists });
+    const sent: number[] = [];
+    for (const ev of [CommonEventType.GRAGITEM_START, CommonEventType.GRAGITEM_END])
+      messageBus.on(ev, () => sent.push(ev), sent);
+    const view = p.views.get(11)!.node;
+    drag(w.f.host, view, p.safe!.container.node.convertToWorldSpaceAR({ x: 115 * 1.5, y: -115 * 1.5 }));
+    expect(sent).toEqual([CommonEventType.GRAGITEM_START, CommonEventType.GRAGITEM_END]);
+    expect(run.aqxItems.map((i) => i.onlyId)).toContain(11);
+    sent.length = 0;
+    p.onDropAll();
+    const update = vi.spyOn(p.controller!, "update");
+    w.f.host.frames(2);
+    expect(update).not.toHaveBeenCalled();
+    const other = p.views.get(12)!;
+    drag(w.f.host, other.node, p.safe!.container.node.convertToWorldSpaceAR({ x: 57, y: -57 }));
+    expect(sent).toEqual([CommonEventType.GRAGITEM_END]);
+    expect(run.getBagItem(12)).toBeDefined();
+    expect((other as unknown as { marked: boolean }).marked).toBe(true);
+    messageBus.offAll(sent);
+  });
+
+  it("the tabs switch the bag and the equipment, the selected label white", async () => {
+    const p = await open();
+    p.onTab2();
+    expect([p.nodes.bagView!.active, p.nodes.equipView!.active]).toEqual([false, true]);
+    const colour = (name: "txtTab1" | "txtTab2") => p.nodes[name]!.getComponent(Label)!.color.toHex();
+    expect([colour("txtTab1"), colour("txtTab2")]).toEqual(["#685e5c", "#ffffff"]);
+    expect(p.nodes.safeGrid!.activeInHierarchy).toBe(true);
+    p.onTab1();
+    expect([p.nodes.bagView!.active, p.nodes.equipView!.active]).toEqual([true, false]);
+  });
+
+  it("a saved material without a Materiel row is not shown and stays in the record", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const p = await open({
+      carry: () => ({ bag: [carried(201, 11, 0, 0), { ...carried(201, 12, 1, 0), id: 99999 }] }),
+    });
+    expect([...p.bag!.container.items.keys()]).toEqual([11]);
+    expect(run.bagItems.map((i) => i.onlyId)).toEqual([11, 12]);
+    expect(warn.mock.calls.some((c) => String(c[0]).includes("12"))).toBe(true);
   });
 });

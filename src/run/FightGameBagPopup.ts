@@ -211,15 +211,6 @@ export class FightGameBagPopup extends GridScreenBase {
     (view as BagMaterialItem).init(item);
   }
 
-  private fadeIn(view: GridItemView | undefined, k: number): void {
-    if (!view) return;
-    view.node.opacity = 0;
-    tween(view.node)
-      .delay(k / 1000)
-      .to(0.15, { opacity: 255 }, { easing: "quadOut" })
-      .start();
-  }
-
   /** The drag controller's edge scroll, except in batch-discard mode. */
   override update(dt: number): void {
     if (!FightBagModel.Instance.droping) this.controller?.update(dt);

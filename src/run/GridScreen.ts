@@ -17,7 +17,7 @@ import { Component } from "../platform/core/Component";
 import { Node } from "../platform/core/Node";
 import { Label } from "../platform/render/Label";
 import { Sprite } from "../platform/render/Sprite";
-import { Tween } from "../platform/tween/Tween";
+import { Tween, tween } from "../platform/tween/Tween";
 import type { ScrollView } from "../platform/ui/ScrollView";
 import { DragContainer } from "./DragContainer";
 import type { DragController } from "./DragController";
@@ -34,6 +34,8 @@ export const ICON_SCALE = 1.13;
 export const BUILD_DELAY = 0.2;
 /** The bag a backpack that is not big gets once its enlargement video was watched. */
 export const BAG_VIDEO_SIZE: Readonly<GridSize> = Object.freeze({ cols: 6, rows: 5 });
+/** Seconds a restored view takes to fade in. */
+const FADE_TIME = 0.15;
 /** The gap between a tip and the view it describes. */
 const TIP_GAP = 12;
 /** The tip line of a material some slot's next training needs. */
@@ -118,10 +120,10 @@ export function tipTexts(item: GridItem): {
   };
 }
 
-/** The cell picture under an item: its quality picture, up to 7. */
+/** The cell picture under an item: its quality picture, up to 7; "zhe" for quality 0 (a warehouse item). */
 export function qualitySuffix(item: GridItem): string {
-  const q = typeof item.quality === "number" && item.quality > 0 ? item.quality : 1;
-  return String(Math.min(q, 7));
+  const q = typeof item.quality === "number" ? item.quality : 1;
+  return q < 1 ? "zhe" : String(Math.min(q, 7));
 }
 
 /**
@@ -429,6 +431,16 @@ export abstract class GridScreenBase extends Component {
   undrawItem(grid: ScreenGrid, item: GridItem): void {
     this.recycle(item.onlyId!);
     grid.cells.paintRect(item, "yellow");
+  }
+
+  /** Fades a view in from transparent over 0.15 s, the k-th of its grid k ms later. */
+  fadeIn(view: GridItemView | undefined, k: number): void {
+    if (!view) return;
+    view.node.opacity = 0;
+    tween(view.node)
+      .delay(k / 1000)
+      .to(FADE_TIME, { opacity: 255 }, { easing: "quadOut" })
+      .start();
   }
 
   /** A new usable part after a video: the layout takes it, and cells no item has held since the opening repaint. */

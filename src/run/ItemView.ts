@@ -4,6 +4,8 @@
 import { BundleName } from "../platform/assets/ResLoader";
 import { Node } from "../platform/core/Node";
 import { Skeleton } from "../platform/render/Skeleton";
+import type { IDragContainer } from "./DragContainer";
+import type { DragController } from "./DragController";
 import { FightGameModel, type GridItem } from "./FightGameModel";
 import { GridItemView, ICON_SCALE, materielRow } from "./GridScreen";
 
@@ -18,6 +20,28 @@ export function glowName(quality: number): string | null {
 
 export class ItemView extends GridItemView {
   glow: Node | null = null;
+
+  /** Binds the view to an item of a grid; the glow for container-grid items. */
+  init(
+    item: GridItem,
+    grid: IDragContainer,
+    controller: DragController,
+    layer: Node,
+    withGlow: boolean,
+  ): void {
+    this.bind(item, grid, controller, layer);
+    this.show(item, false);
+    this.setGlow(item, withGlow);
+  }
+
+  /** Attaches the touch handlers (the view takes touches while enabled). */
+  onEvent(): void {
+    this.enabled = true;
+  }
+
+  onOffEvent(): void {
+    this.enabled = false;
+  }
 
   override canDrag(): boolean {
     return !FightGameModel.Instance.isSeaching;

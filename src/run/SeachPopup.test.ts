@@ -302,6 +302,23 @@ describe("take-all", () => {
   });
 });
 
+describe("take-all with no room", () => {
+  it("leaves an item with no room in the safe box or the bag where it lies", async () => {
+    await boot({
+      backpack: null,
+      carry: () => ({ safe: [0, 1, 2, 3].map((k) => carried(201, 700 + k, k % 2, k >> 1)) }),
+    });
+    run.setHasSeachItems(KEY, []);
+    run.setSeachItems(KEY, [carried(202, 901, 0, 0)]);
+    const p = await open();
+    w.f.host.frames(25);
+    p.onGetAll();
+    expect(run.getSeachItems(KEY)!.map((i) => i.onlyId)).toEqual([901]);
+    expect(run.aqxItems).toHaveLength(4);
+    expect(run.bagItems).toHaveLength(0);
+  });
+});
+
 describe("bag sizes and videos", () => {
   it.each<[keyof typeof BACKPACKS, number, { cols: number; rows: number }, boolean]>([
     ["5x5", 0, { cols: 5, rows: 5 }, true],

@@ -285,10 +285,9 @@ export class SeachPopup extends GridScreenBase {
   }
 
   protected fillView(view: GridItemView, grid: ScreenGrid, item: GridItem): void {
-    view.show(item, false);
     const inSearch = grid === this.search;
     const v = view as ItemView;
-    v.setGlow(item, inSearch);
+    v.init(item, grid.container, this.controller!, this.dragLayer!, inSearch);
     v.onDoubleClickCallback = inSearch ? (it) => this.onFillBox(it) : null;
   }
 
