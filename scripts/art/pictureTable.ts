@@ -990,6 +990,95 @@ for (let q = 1; q <= 7; q++) {
   add({ path: `gui/res/evacute/quality_${q}${SPRITE}`, quality: q, backing: "frame", size: [150, 150] });
 }
 
+// ---- the equipment screens ----
+/** The slots' icons, 0 standing for all six. */
+const SLOT_ICONS: readonly IconRef[] = [
+  "game-icons:stack",
+  "game-icons:pistol-gun",
+  "game-icons:visored-helm",
+  "game-icons:leg-armor",
+  "game-icons:chest-armor",
+  "game-icons:balaclava",
+  "game-icons:backpack",
+];
+const EQ = "gui/res/equip";
+add({ path: `${EQ}/tab_0${SPRITE}`, colour: "dark", backing: "frame", size: [520, 110] });
+add({ path: `${EQ}/tab_1${SPRITE}`, colour: "amber", backing: "frame", size: [520, 110] });
+SLOT_ICONS.forEach((icon, i) => {
+  add({ path: `${EQ}/pos_${i}${SPRITE}`, icon, colour: "steel", size: [80, 80] });
+  add({ path: `${EQ}/select_pos_${i}${SPRITE}`, icon, colour: "amber", size: [80, 80] });
+  if (i > 0)
+    add({ path: `${EQ}/pos_no_${i}${SPRITE}`, icon, colour: "dark", backing: "tile", size: [180, 180] });
+});
+add({
+  path: `gui/res/common/part_6${SPRITE}`,
+  icon: "game-icons:backpack",
+  quality: 7,
+  backing: "circle",
+  size: [36, 36],
+});
+add({ path: `${EQ}/select${SPRITE}`, colour: "amber", backing: "frame", size: [196, 196] });
+for (const [band, q] of [
+  [30, 2],
+  [60, 4],
+  [100, 6],
+] as const) {
+  add({ path: `${EQ}/lvBg_${band}${SPRITE}`, quality: q, backing: "frame", size: [70, 44] });
+  add({
+    path: `gui/res/common/equip_quality_${band}_mask${SPRITE}`,
+    colour: "dark",
+    backing: "frame",
+    size: [180, 180],
+  });
+}
+add({
+  path: `gui/res/common/equip_quality_mask${SPRITE}`,
+  colour: "dark",
+  backing: "frame",
+  size: [180, 180],
+});
+for (let q = 1; q <= 7; q++)
+  add({ path: `${EQ}/quality_${q}${SPRITE}`, quality: q, backing: "frame", size: [140, 140] });
+for (let q = 1; q <= 6; q++) {
+  add({ path: `${EQ}/grid_${q}${SPRITE}`, quality: q, backing: "frame", size: [200, 200] });
+  add({ path: `${EQ}/light_s_${q}${SPRITE}`, icon: "game-icons:sun", quality: q, size: [260, 260] });
+  add({ path: `${EQ}/light_b_${q}${SPRITE}`, icon: "game-icons:sun", quality: q, size: [300, 300] });
+  add({ path: `gui/res/common/flagBg_${q}${SPRITE}`, quality: q, backing: "frame", size: [120, 44] });
+}
+add({ path: `gui/res/common/arrow_up${SPRITE}`, icon: "fluent-emoji-flat:up-arrow", size: [40, 40] });
+add({ path: `gui/res/common/arrow_down${SPRITE}`, icon: "fluent-emoji-flat:down-arrow", size: [40, 40] });
+add({ path: `${EQ}/girl_holder${SPRITE}`, icon: "game-icons:person", colour: "dark", size: [140, 160] });
+// A weapon wearing a drawn skin shows its icon in the skin's colours: [skin id, the weapon's icon, skin quality].
+const DRAWN_SKIN_ICONS: ReadonlyArray<readonly [number, number, number]> = [
+  [302, 628, 1],
+  [303, 629, 1],
+  [304, 630, 1],
+  [305, 631, 1],
+  [306, 632, 1],
+  [307, 633, 1],
+  [308, 634, 1],
+  [309, 635, 1],
+  [310, 636, 1],
+  [311, 631, 2],
+  [312, 632, 2],
+  [313, 633, 2],
+  [314, 634, 2],
+  [315, 635, 2],
+  [316, 636, 2],
+  [317, 634, 3],
+  [318, 635, 3],
+  [319, 636, 3],
+];
+for (const [skin, icon, q] of DRAWN_SKIN_ICONS) {
+  const base = equipmentIcon.get(icon) ?? "game-icons:pistol-gun";
+  add({
+    path: `img/game/equipent/${icon}_${skin}${SPRITE}`,
+    icon: base,
+    quality: skinQuality(q),
+    size: [100, 100],
+  });
+}
+
 // ---- pictures shipped outside the game bundle ----
 export const RESOURCES_KEPT: readonly string[] = ["common/texture/singleColor"];
 

@@ -127,7 +127,8 @@ describe("the sleep warnings", () => {
   });
 
   it("休息 elsewhere closes every screen, opens the home screen and sleeps once it is added", async () => {
-    await f.screens.open(UIID.Equip);
+    // The tab screens pause the clock; the logistics office does not.
+    await f.screens.open(UIID.Logistic);
     const clock = startClock({ gameHour: 12, day: 3 });
     HomeViewModel.Instance.hasEnterHome = true;
     await step(clock);

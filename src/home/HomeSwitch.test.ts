@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cookieKey } from "../data/Definition";
 import { RoleModel } from "../data/RoleModel";
+import { EquipView } from "../equipment/EquipView";
 import { tap } from "../platform/headless/touch";
 import { messageBus } from "../platform/services/MessageBus";
 import { FightGameModel } from "../run/FightGameModel";
 import { GuidModel } from "../shell/GuidModel";
-import { PlaceholderView } from "../shell/PlaceholderView";
 import { findByName } from "../shell/PopupNodes";
 import { UIID } from "../shell/UIID";
 import { freshRole } from "../test-support/freshRole";
@@ -97,7 +97,7 @@ describe("HomeSwitch", () => {
     await f.settle();
     f.host.frames(20);
     expect(f.screens.has(UIID.Home)).toBe(false);
-    expect(f.screens.get(UIID.Equip)!.getComponent(PlaceholderView)).not.toBeNull();
+    expect(f.screens.get(UIID.Equip)!.getComponent(EquipView)).not.toBeNull();
     const equipBar = bar(UIID.Equip);
     expect(equipBar.type).toBe(0);
     expect(tab(UIID.Equip, "btnHero").getChildByName("root")!.getChildByName("model")!.active).toBe(true);

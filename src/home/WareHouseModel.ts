@@ -3,7 +3,7 @@
 
 import { Box, type BoxClass } from "../battle/world/Box";
 import { CsvModel } from "../data/CsvModel";
-import { ItemType } from "../data/Definition";
+import { cookieKey, ItemType } from "../data/Definition";
 import { FlyRewardManager } from "../data/FlyRewardManager";
 import { GameHelper } from "../data/GameHelper";
 import { RoleModel } from "../data/RoleModel";
@@ -75,6 +75,20 @@ export class WareHouseModel {
     let n = 0;
     for (const item of this.items) if (item?.id === itemId) n++;
     return n;
+  }
+
+  /** The stored items of that material, in insertion order. */
+  getItemById(itemId: number): GridItem[] {
+    return this.items.filter((item) => item?.id === itemId);
+  }
+
+  /** Takes that very item out of the store and puts the record into the save record; the caller saves. */
+  removeItem(item: GridItem): void {
+    const at = this.items.indexOf(item);
+    if (at < 0) return;
+    this.items.splice(at, 1);
+    const data = RoleModel.Instance.wareHouseData;
+    if (data && typeof data === "object") RoleModel.Instance.setDataItem(cookieKey.WAREHOUSEDATA, data);
   }
 
   /**

@@ -45,11 +45,11 @@ describe("opening a full screen", () => {
   });
 
   it("instantiates a full screen again from its prefab after it was closed", async () => {
-    const first = (await f.screens.open(UIID.Equip))!;
-    f.screens.remove(UIID.Equip);
+    const first = (await f.screens.open(UIID.Logistic))!;
+    f.screens.remove(UIID.Logistic);
     f.host.frames(1);
     expect(first.isValid).toBe(false);
-    const second = (await f.screens.open(UIID.Equip))!;
+    const second = (await f.screens.open(UIID.Logistic))!;
     expect(second).not.toBe(first);
     expect(second.getComponent(PlaceholderView)!.openCount).toBe(1);
   });

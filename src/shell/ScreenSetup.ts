@@ -23,6 +23,7 @@ import "../home/GameMapView";
 import "../shop/BuyMoneyPopup";
 import "../cosmetics/SkinView";
 import "../cosmetics/WeaponSkinStrengthPopup";
+import "../equipment/EquipView";
 import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
 import "../shop/TaskPopup";
