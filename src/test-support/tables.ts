@@ -37,3 +37,10 @@ export function installTables(tables: Record<string, JsonTable>): void {
   CsvModel.Instance.clearCache();
   for (const [name, table] of Object.entries(tables)) jsonTables.put(name, structuredClone(table));
 }
+
+/** Adds the shipped `girls` and `equipment` tables to the loaded ones, so the final battle can build its girls. */
+export function addGirlTables(): void {
+  for (const name of ["girls", "equipment"])
+    jsonTables.putText(name, readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
+  CsvModel.Instance.clearCache();
+}

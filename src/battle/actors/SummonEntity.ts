@@ -237,6 +237,8 @@ export class SummonEntity extends Entity implements SummonActor, AiActor {
     if (!v) return;
     v.isLoop = false;
     v.refreshModelAni("atk2", false, timeScale);
+    // Without a skeleton no attack event comes: the shot then leaves at once.
+    if (!v.hasSkeleton) this.attackComp?.shoot(1);
   }
 
   override daiji(): void {

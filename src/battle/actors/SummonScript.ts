@@ -43,6 +43,11 @@ export class SummonScript extends Component {
     return this.model?.getComponent(Skeleton) ?? null;
   }
 
+  /** The prefab's skeleton has arrived: its event delivers the shots. */
+  get hasSkeleton(): boolean {
+    return !!this.skeleton?.skeletonData;
+  }
+
   doinit(monsterId: number, owner: SummonEntity): void {
     this.monsterId = monsterId;
     this.ownerEntity = owner;

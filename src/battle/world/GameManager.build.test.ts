@@ -9,6 +9,7 @@ import {
   registerFixtureClasses,
 } from "../../test-support/battleActors";
 import { fixtureLayoutJson } from "../../test-support/battleFixtures";
+import { addGirlTables } from "../../test-support/tables";
 import { Box } from "./Box";
 import { GameManager, NO_LAYOUT_ID, REGISTER_PER_FRAME } from "./GameManager";
 import { GameRoot } from "./GameRoot";
@@ -327,6 +328,7 @@ describe("creation by type", () => {
 
   it("makes one battle girl per rescued girl, in list order, when registration ends in the final battle", () => {
     const run = prepareFixtureRun({ arenaId: 910, rescued: [{ id: 3 }, { id: 2 }, { id: 6 }] });
+    addGirlTables();
     gm.doInit();
     while (!gm.isInit) run.step();
     expect(gm.battleGirls.size).toBe(0);

@@ -14,7 +14,7 @@ import {
 } from "../../test-support/battleActors";
 import { fixtureLayoutJson } from "../../test-support/battleFixtures";
 import { type BattleRootFixture, bootBattleRoot } from "../../test-support/battleRoot";
-import { installTables } from "../../test-support/tables";
+import { addGirlTables, installTables } from "../../test-support/tables";
 import { Box } from "./Box";
 import { GameManager } from "./GameManager";
 import { GAME_ROOT_LAYERS, GameRoot } from "./GameRoot";
@@ -73,6 +73,7 @@ function groupSizes(): Record<string, number> {
 describe("teardown", () => {
   it("lets every group's objects die in the teardown order, then detaches the hero", () => {
     const run = prepareFixtureRun({ arenaId: 910, rescued: [{ id: 4 }] });
+    addGirlTables();
     gm.doInit();
     run.untilRegistered();
     spawnPlayObjects();

@@ -3,6 +3,7 @@
 // updates the groups in a fixed order; it answers the actors' and screens' queries, makes the objects that appear
 // in play, starts the hunt and tears the run down. One instance, reused by every run.
 
+import { CsvModel } from "../../data/CsvModel";
 import { Camp, type DamageType, type dropEntry } from "../../data/Definition";
 import { GameNodePool, NodeKey } from "../../data/GameNodePool";
 import type { XY } from "../../data/GameUtil";
@@ -442,11 +443,23 @@ export class GameManager {
     root?.updExploreProgress();
   }
 
-  /** The final battle: one battle girl per rescued girl, in list order. */
+  /** The final battle: one battle girl per rescued girl, in list order; a girl who cannot be built is skipped. */
   createGirls(): void {
+    const csv = CsvModel.Instance;
     for (const entry of this.rescuedGirls()) {
+      const row = csv.getGirlCsv(entry.id);
+      if (!row.data) {
+        Log.warn(`[world] rescued girl ${String(entry.id)} has no girls row; she does not fight`);
+        continue;
+      }
+      if (!csv.getEquipmentCsv(row.wuqiid ?? -1).data) {
+        Log.warn(
+          `[world] rescued girl ${String(entry.id)} names weapon ${String(row.wuqiid)}, which has no equipment row; she does not fight`,
+        );
+        continue;
+      }
       const e = this.make("battleGirl");
-      if (!e) return;
+      if (!e) continue;
       e.doInit(entry);
       this.battleGirls.set(e.onlyId, e);
     }

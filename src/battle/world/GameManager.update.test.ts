@@ -12,6 +12,7 @@ import {
   prepareFixtureRun,
 } from "../../test-support/battleActors";
 import { fixtureLayoutJson } from "../../test-support/battleFixtures";
+import { addGirlTables } from "../../test-support/tables";
 import { EntiType } from "./EntiType";
 import type { Entity } from "./Entity";
 import { GameManager } from "./GameManager";
@@ -26,6 +27,7 @@ afterEach(() => {
 /** A built fixture run with one object of every kind made in play. */
 function builtRun(opts: Parameters<typeof prepareFixtureRun>[0] = {}) {
   const run = prepareFixtureRun(opts);
+  addGirlTables();
   gm.doInit();
   run.untilRegistered();
   gm.createOneSummonEnt(at, -2170, 1416);

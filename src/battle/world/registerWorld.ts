@@ -1,10 +1,11 @@
 // The world's boot: hands the world manager every class it builds a level from (the rooms, the hero, the guards,
-// the bosses, the summons, the straight bullet and the hero's arrows, grenades, beams and shells here, the doors, containers,
+// the bosses, the summons and battle girls, the straight bullet and the hero's arrows, grenades, beams and shells here, the doors, containers,
 // drops and girls, and the scenery through their own modules).
 // Importing it registers them all, and through the imports the view components the battle prefabs name; a test
 // that cleared the classes calls `registerWorld` again.
 
 import { ArrowBulletEntity } from "../actors/ArrowBulletEntity";
+import { BattleGirlEntity } from "../actors/BattleGirlEntity";
 import { BossEntity } from "../actors/BossEntity";
 import { BulletEntity } from "../actors/BulletEntity";
 import { CannonEntity } from "../actors/CannonEntity";
@@ -40,6 +41,7 @@ export function registerWorld(gm: GameManager = GameManager.Instance): void {
   gm.registerEntityClass("enermy", EnermyEntity);
   gm.registerEntityClass("boss", BossEntity);
   gm.registerEntityClass("summon", SummonEntity);
+  gm.registerEntityClass("battleGirl", BattleGirlEntity);
   gm.registerEntityClass("bullet", BulletEntity);
   gm.registerEntityClass("arrowBullet", ArrowBulletEntity);
   gm.registerEntityClass("grenadeBullet", GrenadeEntity);
