@@ -149,7 +149,8 @@ const root = node(
   {},
   [],
   [
-    node("ui", [0, 0], [1080, 2340], {}, [panel("#1b2230"), blocker()]),
+    // Its own touch listeners take touches (no blocker), so they reach the root, which hides the diary tip.
+    node("ui", [0, 0], [1080, 2340], {}, [panel("#1b2230")]),
     title("txtSeachTitle", [-310, 1080], "资源点"),
     node("txtValueTitle", [200, 1080], [160, 60], {}, [text("价值", 36)]),
     node("txtValue", [360, 1080], [200, 60], {}, [text("0", 40, { color: "#f2b134" })]),

@@ -500,3 +500,22 @@ describe("views and tips", () => {
     expect(tip.active).toBe(false);
   });
 });
+
+describe("the diary tip", () => {
+  beforeEach(() => boot());
+
+  it("a touch on the diary counter shows it with the diary's name; a touch elsewhere or the sort hides it", async () => {
+    const p = await open();
+    w.f.host.frames(25);
+    const tips = p.nodes.bookTips!;
+    tap(w.f.host, p.nodes.bookItem!);
+    expect(tips.active).toBe(true);
+    expect(p.nodes.txtBookName!.getComponent(Label)!.string).toBe("日记本");
+    // A bare part of the background, below the end button.
+    tap(w.f.host, { x: 40, y: 70 });
+    expect(tips.active).toBe(false);
+    tap(w.f.host, p.nodes.bookItem!);
+    p.onSort();
+    expect(tips.active).toBe(false);
+  });
+});
