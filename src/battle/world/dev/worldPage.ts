@@ -3,9 +3,11 @@
 // level from the `levels` table; a level the table does not hold yet runs the test fixture's layout instead.
 // ?day=1 runs it by day. The level's guards stand at their posts. A memory store stands in for the save, so the
 // page never touches the game's own. The popup layers lie over the world, so the search popup and the in-run bag
-// open on it; ?seed=N makes the loot rolls repeatable.
+// open on it; ?seed=N makes the loot rolls repeatable. ?weapon=ROW wears that weapon row (?skin=N with that
+// weapon skin worn), and the handle can set the hero and a guard face to face to watch it fire.
 
 import { SkinModel } from "../../../cosmetics/SkinModel";
+import { WeaponSkinStrengthMod } from "../../../cosmetics/WeaponSkinStrengthMod";
 import { CsvModel } from "../../../data/CsvModel";
 import { GameNodePool, NodeKey } from "../../../data/GameNodePool";
 import { EquipMode } from "../../../equipment/EquipMode";
@@ -16,6 +18,7 @@ import { BrowserHost } from "../../../platform/browser/BrowserHost";
 import { env, SeededRandom } from "../../../platform/Clock";
 import { Log } from "../../../platform/core/Console";
 import { Node, type Scene } from "../../../platform/core/Node";
+import { Sprite } from "../../../platform/render/Sprite";
 import { screenManager } from "../../../platform/screen/ScreenManager";
 import { MemoryStoreBackend, storage } from "../../../platform/services/KeyValueStore";
 import { jsonTables } from "../../../platform/tables/JsonTables";
@@ -30,8 +33,11 @@ import { UIID } from "../../../shell/UIID";
 import { fixtureLayoutJson } from "../../../test-support/battleFixtures";
 import { freshRole } from "../../../test-support/freshRole";
 import type { EnermyEntity } from "../../actors/EnermyEntity";
+import type { MagazineView } from "../../actors/MagazineView";
+import { WeaponView } from "../../actors/WeaponView";
 import { GameManager } from "../GameManager";
 import { GameRoot } from "../GameRoot";
+import { GridManager } from "../GridManager";
 import type { HeroEntity } from "../HeroEntity";
 import { forwardJoystickTouches, JoystickMgr } from "../JoystickMgr";
 import { readLevelLayout } from "../LevelLayout";
@@ -73,6 +79,10 @@ const PIECE_KEYS: readonly NodeKey[] = [
   NodeKey.BossItem,
   NodeKey.SummonItem,
   NodeKey.GirlBattleItem,
+  NodeKey.ArrowBulletItem,
+  NodeKey.GranadeBulletItem,
+  NodeKey.CannonItem,
+  NodeKey.LaserSpine,
 ];
 const BATTLE_ROOT = "game/GameRoot";
 const BUNDLE = "bundle";
@@ -103,6 +113,29 @@ export interface WorldPageHandle {
   cellClient(grid: GridName, x: number, y: number, w: number, h: number): { x: number; y: number } | null;
   /** Client point of a named node of the open popup. */
   nodeClient(name: string): { x: number; y: number } | null;
+  /** The worn weapon's view: its side, its node's x scale, its reload and the picture on it. */
+  weapon(): WeaponState | null;
+  /**
+   * Brings the first living guard 250 px to the hero's right (side 1) or left (−1), standing still, so the
+   * standing hero turns to it and fires.
+   */
+  faceGuard(side: number): boolean;
+  /** Empties the worn weapon's magazine, so its next attack starts the reload. */
+  emptyMagazine(): void;
+  /** Client point of the worn weapon's node, for a close screenshot. */
+  weaponClient(): { x: number; y: number } | null;
+}
+
+export interface WeaponState {
+  side: number;
+  scaleX: number;
+  switching: boolean;
+  reloading: boolean;
+  /** The reload bar's progress, 1 covered to 0. */
+  progress: number;
+  picture: string;
+  /** Shots made since the page started (bullets, arrows, shells, beams, grenades). */
+  shots: number;
 }
 
 export type GridName = "search" | "bag" | "safe";
@@ -148,6 +181,55 @@ function ensureLevel(level: number): boolean {
   return false;
 }
 
+/** ?weapon=ROW: that weapon row bought and worn; ?skin=N: that weapon skin worn on it. */
+function wearWeapon(search: URLSearchParams): void {
+  const row = Number(search.get("weapon"));
+  if (!Number.isInteger(row) || row <= 0) return;
+  const equip = EquipMode.Instance;
+  equip.buyEquip(row, false, true);
+  const piece = equip.equipData?.bag.items.at(-1);
+  if (piece?.csvId === row) equip.equip(piece.onlyId);
+  const skin = Number(search.get("skin"));
+  const skins = WeaponSkinStrengthMod.Instance;
+  if (!skins.skinData) skins.doinit();
+  const record = skins.skinData;
+  if (!Number.isInteger(skin) || skin <= 0 || !record) return;
+  for (const s of record.data.skins) if (s.wuqiId === row) s.isWear = false;
+  record.data.skins.unshift({
+    csvId: skin,
+    wuqiId: row,
+    stage: 0,
+    level: 0,
+    bonusRate: 0,
+    isWear: true,
+    isNew: false,
+  });
+}
+
+let shotsMade = 0;
+
+function xyOf(p: { x: number; y: number }): [number, number] {
+  return [p.x, p.y];
+}
+
+/** Counts every shot the world makes, for the page's handle. */
+function countShots(): void {
+  const gm = GameManager.Instance;
+  for (const name of [
+    "createOneBulletEnt",
+    "createOneArrowBulletEnt",
+    "createOneGranadeBulletEnt",
+    "createOneCannonBulletEnt",
+    "createOneLaserEnt",
+  ] as const) {
+    const made = gm[name].bind(gm) as (...args: unknown[]) => unknown;
+    (gm as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      shotsMade++;
+      return made(...args);
+    };
+  }
+}
+
 async function startWorld(scene: Scene, handle: WorldPageHandle, search: URLSearchParams): Promise<void> {
   storage.setBackend(new MemoryStoreBackend());
   resLoader.defaultBundleName = BUNDLE;
@@ -170,6 +252,7 @@ async function startWorld(scene: Scene, handle: WorldPageHandle, search: URLSear
   const pack = equip.equipData?.bag.items.at(-1);
   if (pack) equip.equip(pack.onlyId);
   const run = FightGameModel.Instance;
+  wearWeapon(search);
   run.initBag();
   run.arenaId = arenaId;
   run.isPause = false;
@@ -203,6 +286,7 @@ async function startWorld(scene: Scene, handle: WorldPageHandle, search: URLSear
   root.doInit();
   // The guards take their skeletons from the root's list as they are built.
   await root.loadSpines();
+  countShots();
   GameManager.Instance.doInit();
   const gui = new Node("gui");
   gui.setContentSize(1080, 2340);
@@ -232,6 +316,51 @@ export function bootWorldPage(search = new URLSearchParams(location.search)): vo
         out.push({ x: e.pos.x, y: e.pos.y, state, marker: e.view?.tan?.opacity ?? 0 });
       }
       return out;
+    },
+    weapon() {
+      const slot = (GameManager.Instance.hero as HeroEntity | null)?.weaponController;
+      const view = slot?.currentWeapon?.getComponent(WeaponView);
+      if (!view) return null;
+      const mag = view as Partial<MagazineView>;
+      const picture = mag.gunSprite?.getComponent(Sprite)?.spriteFrame?.path ?? "";
+      return {
+        side: view.currentSide,
+        scaleX: view.node.scaleX,
+        switching: view.isSwitching,
+        reloading: mag.isReloading ?? false,
+        progress: mag.bar?.progress ?? 0,
+        picture,
+        shots: shotsMade,
+      };
+    },
+    faceGuard(side) {
+      const gm = GameManager.Instance;
+      const hero = gm.hero as HeroEntity | null;
+      const g = gm.enermys;
+      let guard: EnermyEntity | null = null;
+      for (let i = 0; i < g.size && !guard; i++) {
+        const e = g.at(i) as unknown as EnermyEntity;
+        if (!e.isDead && !e.showDead) guard = e;
+      }
+      if (!hero || !guard) return false;
+      guard.setPos(hero.pos.x + side * 250, hero.pos.y);
+      GridManager.Instance.updateEntityGrid(guard);
+      // Shown and standing still, as culling leaves a guard that comes into view, but with its AI held.
+      guard._active = true;
+      if (guard.node) guard.node.active = true;
+      guard.aiPaused = true;
+      return true;
+    },
+    weaponClient() {
+      const slot = (GameManager.Instance.hero as HeroEntity | null)?.weaponController;
+      const node = slot?.currentWeapon?.node;
+      return node ? handle.clientPoint(...xyOf(node.convertToWorldSpaceAR({ x: 0, y: 0 }))) : null;
+    },
+    emptyMagazine() {
+      const weapon = (GameManager.Instance.hero as HeroEntity | null)?.weaponController?.currentWeapon as {
+        bulletNum?: number;
+      } | null;
+      if (weapon && typeof weapon.bulletNum === "number") weapon.bulletNum = 0;
     },
     openSearch: () => null,
     openBag: () => {},
