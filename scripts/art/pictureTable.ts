@@ -832,6 +832,34 @@ for (const [name, icon, colour] of SCRATCH) {
   add({ path: `gui/res/scratchOffTicket/${name}${SPRITE}`, icon, colour, backing: "tile", size: [140, 140] });
 }
 
+// The sign-in popup: the day cells' backs and masks, and the four blind boxes.
+for (const [name, colour] of [
+  ["bg1", "dark"],
+  ["bg3", "amber"],
+  ["mask1", "dark"],
+  ["mask3", "dark"],
+] as const)
+  add({
+    path: `gui/res/sign/${name}${SPRITE}`,
+    icon: "fluent-emoji-flat:spiral-calendar",
+    colour,
+    backing: "frame",
+    size: [290, 380],
+  });
+for (const [id, quality] of [
+  [560, 1],
+  [561, 2],
+  [562, 3],
+  [563, 4],
+] as const)
+  add({
+    path: `gui/res/sign/box_${id}${SPRITE}`,
+    icon: "fluent-emoji-flat:package",
+    quality,
+    backing: "tile",
+    size: [150, 150],
+  });
+
 // The task popup: the claim button's two faces, the activity icon and the three chests shut and open.
 add({
   path: `gui/res/task/btn_state_0${SPRITE}`,

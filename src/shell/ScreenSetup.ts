@@ -27,6 +27,7 @@ import "../equipment/EquipView";
 import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
 import "../shop/TaskPopup";
+import "../shop/SignignPopup";
 import "../home/HomeView";
 import "../run/SeachPopup";
 import "../home/SupplyPopup";

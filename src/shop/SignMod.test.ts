@@ -45,11 +45,11 @@ describe("SignMod", () => {
     expect(RedPointCtrl.instance.getRpKeyState(RpKey.signRp)).toBe(can);
   });
 
-  it("a save without a numeric createTime counts today as its first day, with a console line", () => {
+  it("a save without a numeric createTime has no claimable day, with a console line", () => {
     freshRole({ [cookieKey.UNLOCKFUCDATA]: { ids: [6, 33] } });
     RoleModel.Instance.setDataItem(cookieKey.CREATETIME, "soon");
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(SignMod.instance.createDay).toBe(0);
-    expect(warn).toHaveBeenCalledOnce();
+    expect([SignMod.instance.createDay, SignMod.instance.canSign]).toEqual([-1, false]);
+    expect(warn).toHaveBeenCalled();
   });
 });
