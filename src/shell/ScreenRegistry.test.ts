@@ -37,13 +37,15 @@ describe("ScreenRegistry", () => {
   });
 
   it("draws a placeholder screen's caption once, as its title", async () => {
-    const node = (await f.screens.open(UIID.SignPopup))!;
+    const node = (await f.screens.open(UIID.logisticLackPopup))!;
     await f.settle();
     const list = new DrawList().build(node);
     const texts = list.commands.map((c) =>
       c.kind === "label" ? (c.component as Label).string : c.kind === "sprite" ? c.caption : "",
     );
-    expect(texts.filter((t) => t === placeholderCaption(UIID.SignPopup))).toEqual(["SignPopup (33)"]);
+    expect(texts.filter((t) => t === placeholderCaption(UIID.logisticLackPopup))).toEqual([
+      "logisticLackPopup (31)",
+    ]);
     expect(list.ofKind("label").map((c) => c.node.name)).toContain(PLACEHOLDER_TITLE);
   });
 
