@@ -24,6 +24,8 @@ import "../shop/BuyMoneyPopup";
 import "../cosmetics/SkinView";
 import "../cosmetics/WeaponSkinStrengthPopup";
 import "../equipment/EquipView";
+import "../cosmetics/WeaponSkinPopup";
+import "../cosmetics/SkinShellPopup";
 import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
 import "../shop/TaskPopup";
