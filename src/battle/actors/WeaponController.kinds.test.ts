@@ -10,8 +10,10 @@ import { FLOOR2 } from "../../test-support/guardWorld";
 import { shippedTablesDir } from "../../test-support/tables";
 import { bootWeaponWorld, WEAPON_ROWS, type WeaponWorld, weaponRow } from "../../test-support/weaponWorld";
 import { GameManager } from "../world/GameManager";
+import { type HeroLadder, LadderState } from "../world/HeroEntity";
 import type { SummonEntity } from "./SummonEntity";
 import type { TransmitterScript } from "./TransmitterScript";
+import type { TransmitterWeapon } from "./TransmitterWeapon";
 
 let w: WeaponWorld | undefined;
 afterEach(() => {
@@ -89,5 +91,17 @@ describe("each weapon row kills a guard in range with its kind's attack", () => 
     w.place(GUARD_X - 300, FLOOR2, 150);
     expect(GameManager.Instance[group].size).toBe(0);
     expect(w.lines.filter((l) => l.includes(line))).toHaveLength(1);
+  });
+
+  it("the transmitter's ground is the climbed ladder's bottom exit, else the hero's feet", async () => {
+    w = await bootWeaponWorld(2791, []);
+    const hero = w.hero;
+    const transmitter = w.weapon<TransmitterWeapon>();
+    hero.setPos(900, FLOOR2 + 30);
+    expect(transmitter.groundY()).toBe(FLOOR2 + 30);
+    const ladder = GameManager.Instance.ladders.at(0) as unknown as HeroLadder;
+    hero.currentLadder = ladder;
+    hero.ladderState = LadderState.Climbing;
+    expect(transmitter.groundY()).toBe(ladder.bottomY);
   });
 });

@@ -65,7 +65,7 @@ describe("WeaponController", () => {
 
   it.each([
     ["a type outside 1 to 7", 9],
-    ["a kind whose weapon is not built yet", WeaponType.Laser],
+    ["a kind whose node carries no weapon component", WeaponType.Laser],
   ])("%s leaves no current weapon, and every call does nothing", (_what, type) => {
     slot.equip(type, 635);
     expect(slot.currentWeapon).toBeNull();
