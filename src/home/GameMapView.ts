@@ -139,6 +139,8 @@ export class GameMapView extends Component {
   private nodes: Partial<Record<MapNode, Node>> = {};
   private coin: CoinItem | null = null;
   private bossShowing = false;
+  /** The day flag the sun or moon picture shows; null before the first frame. */
+  private shownDay: boolean | null = null;
   private bound = false;
 
   override onLoad(): void {
@@ -392,7 +394,11 @@ export class GameMapView extends Component {
     const n = this.nodes;
     setRich(n.txtDay, dayRichText(clock.day), `第${clock.day}天`);
     setText(n.txtTime, clock.getTimeString());
-    n.timeState?.getComponent(Sprite)?.setFrameByPath(sunMoonPath(clock.isDay), "bundle");
+    const day = clock.isDay;
+    if (day !== this.shownDay) {
+      this.shownDay = day;
+      n.timeState?.getComponent(Sprite)?.setFrameByPath(sunMoonPath(day), "bundle");
+    }
   }
 
   private onGuideUpdate(): void {
