@@ -4,11 +4,13 @@
 // ?day=1 runs it by day. The level's guards stand at their posts. A memory store stands in for the save, so the
 // page never touches the game's own. The popup layers lie over the world, so the search popup and the in-run bag
 // open on it; ?seed=N makes the loot rolls repeatable. ?weapon=ROW wears that weapon row (?skin=N with that
-// weapon skin worn), and the handle can set the hero and a guard face to face to watch it fire.
+// weapon skin worn), and the handle can set the hero and a guard face to face to watch it fire. ?girls=N rescues
+// girls 1 to N, who fight beside the hero in the final battle (level 10).
 
 import { SkinModel } from "../../../cosmetics/SkinModel";
 import { WeaponSkinStrengthMod } from "../../../cosmetics/WeaponSkinStrengthMod";
 import { CsvModel } from "../../../data/CsvModel";
+import { cookieKey } from "../../../data/Definition";
 import { GameNodePool, NodeKey } from "../../../data/GameNodePool";
 import { EquipMode } from "../../../equipment/EquipMode";
 import { GameTimeManager } from "../../../home/GameTimeManager";
@@ -32,9 +34,12 @@ import { installScreens } from "../../../shell/ScreenSetup";
 import { UIID } from "../../../shell/UIID";
 import { fixtureLayoutJson } from "../../../test-support/battleFixtures";
 import { freshRole } from "../../../test-support/freshRole";
+import type { BattleGirlEntity } from "../../actors/BattleGirlEntity";
+import type { BossEntity } from "../../actors/BossEntity";
 import type { EnermyEntity } from "../../actors/EnermyEntity";
 import type { MagazineView } from "../../actors/MagazineView";
 import { WeaponView } from "../../actors/WeaponView";
+import { EntiType } from "../EntiType";
 import { GameManager } from "../GameManager";
 import { GameRoot } from "../GameRoot";
 import { GridManager } from "../GridManager";
@@ -100,6 +105,10 @@ export interface WorldPageHandle {
   hero(): { x: number; y: number; ladderState: number } | null;
   /** The living guards: where they stand, their state and whether their "!" shows. */
   guards(): { x: number; y: number; state: string; marker: number }[];
+  /** Puts the hero's feet at a level point. */
+  placeHero(x: number, y: number): void;
+  /** The boss, the battle girls and the summons: who fights. */
+  fight(): FightState;
   /** Client (CSS) point of a design point, for the mouse. */
   clientPoint(x: number, y: number): { x: number; y: number };
   /** Opens the search popup on the first live container of a kind that rolls two items or more. */
@@ -136,6 +145,14 @@ export interface WeaponState {
   picture: string;
   /** Shots made since the page started (bullets, arrows, shells, beams, grenades). */
   shots: number;
+}
+
+export interface FightState {
+  boss: { started: boolean; hp: number; maxHp: number; state: string } | null;
+  girls: { x: number; y: number; target: boolean }[];
+  summons: number;
+  /** Living bullets shot by the battle girls and the summons. */
+  allyBullets: number;
 }
 
 export type GridName = "search" | "bag" | "safe";
@@ -243,7 +260,9 @@ async function startWorld(scene: Scene, handle: WorldPageHandle, search: URLSear
   const arenaId = arenaOf(level);
   CsvModel.Instance.clearCache();
 
-  freshRole();
+  // ?girls=N: girls 1 to N rescued, who fight beside the hero in the final battle.
+  const girls = Math.min(Math.max(Math.floor(Number(search.get("girls")) || 0), 0), 6);
+  freshRole({ [cookieKey.GIRLDATA]: { list: Array.from({ length: girls }, (_, i) => ({ id: i + 1 })) } });
   SkinModel.Instance.skinId = 100;
   // A 6 × 6 backpack worn, so the in-run grids have room.
   const equip = EquipMode.Instance;
@@ -361,6 +380,26 @@ export function bootWorldPage(search = new URLSearchParams(location.search)): vo
         bulletNum?: number;
       } | null;
       if (weapon && typeof weapon.bulletNum === "number") weapon.bulletNum = 0;
+    },
+    placeHero(x, y) {
+      GameManager.Instance.hero?.setPos(x, y);
+    },
+    fight() {
+      const gm = GameManager.Instance;
+      const keyOf = (e: { states: Record<string, unknown> | null; state: unknown }) =>
+        Object.keys(e.states ?? {}).find((k) => e.states?.[k] === e.state) ?? "";
+      const boss = gm.enermys.values().find((e) => e.entityType === EntiType.Boss && !e.isDead) as
+        | BossEntity
+        | undefined;
+      const girls = gm.battleGirls.values() as unknown as BattleGirlEntity[];
+      const allies = new Set<unknown>([...girls, ...gm.summons.values()]);
+      const bullets = gm.bullets.values() as unknown as { ower: unknown; isDead: boolean }[];
+      return {
+        boss: boss ? { started: boss.started, hp: boss.hp, maxHp: boss.maxHp, state: keyOf(boss) } : null,
+        girls: girls.filter((g) => !g.isDead).map((g) => ({ x: g.pos.x, y: g.pos.y, target: !!g.target })),
+        summons: gm.summons.values().filter((e) => !e.isDead).length,
+        allyBullets: bullets.filter((b) => !b.isDead && allies.has(b.ower)).length,
+      };
     },
     openSearch: () => null,
     openBag: () => {},
