@@ -501,6 +501,23 @@ describe("views and tips", () => {
   });
 });
 
+describe("during a reveal", () => {
+  it("every item view refuses touches: a bag item neither drags nor opens its tip", async () => {
+    await boot({ carry: () => ({ bag: [carried(201, 801, 0, 0)] }) });
+    run.setHasSeachItems(KEY, [rolled(237), rolled(255)]);
+    const p = await open();
+    w.f.host.frames(22);
+    expect(p.revealing).toBe(true);
+    const view = p.views.get(801)!.node;
+    tap(w.f.host, view);
+    expect(p.nodes.tips!.active).toBe(false);
+    expect(view.parent).toBe(p.nodes.bagItems);
+    finishReveal(p);
+    tap(w.f.host, view);
+    expect(p.nodes.tips!.active).toBe(true);
+  });
+});
+
 describe("the diary tip", () => {
   beforeEach(() => boot());
 
