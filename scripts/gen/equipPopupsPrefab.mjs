@@ -1,0 +1,141 @@
+// Writes the equipment popups' layouts under assets/bundle/gui/equipment/: the tips popup, the compare popup with
+// its two cells and the attribute popup. Each panel stops touches, so only a tap beside it reaches the dim layer.
+// `node scripts/gen/equipPopupsPrefab.mjs`.
+
+import { fileURLToPath } from "node:url";
+import { blocker, node, panel, picture, rich, text, textButton, writePrefab } from "./prefabKit.mjs";
+
+const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
+const EQUIP = "gui/res/equip";
+
+/** The piece's head: glow, frame, icon, flag with the quality, name and slot icon. */
+function pieceHead(y, glow) {
+  return [
+    node("light", [0, y], [300, 300], {}, [picture(`${EQUIP}/${glow}_1`)]),
+    node("bg", [0, y], [200, 200], {}, [picture(`${EQUIP}/grid_1`)]),
+    node("icon", [0, y], [160, 160], {}, [picture("img/game/equipent/601")]),
+    node(
+      "flag",
+      [-120, y + 80],
+      [120, 44],
+      {},
+      [picture("gui/res/common/flagBg_1")],
+      [node("txtQuality", [0, 0], [120, 40], {}, [text("", 28, { overflow: 2 })])],
+    ),
+    node("part", [110, y + 80], [50, 50], {}, [picture("gui/res/common/part_1")]),
+    node("txtName", [0, y - 140], [600, 60], {}, [text("", 44, { overflow: 2 })]),
+  ];
+}
+
+const attrRow = (k, y, withAdd) =>
+  node(
+    `attr${k}`,
+    [0, y],
+    [640, 60],
+    {},
+    [panel("#2b3140")],
+    [
+      node(`txtAttrName${k}`, [-200, 0], [220, 56], {}, [text("", 34, { horizontalAlign: 0 })]),
+      node(`txtAttrValue${k}`, [60, 0], [220, 56], {}, [text("", 34, { horizontalAlign: 2 })]),
+      withAdd
+        ? node(`txtAttrAdd${k}`, [240, 0], [160, 56], {}, [
+            text("", 30, { horizontalAlign: 0, color: "#31c845" }),
+          ])
+        : node(`arrow${k}`, [240, 0], [40, 40], { active: false }, [picture("gui/res/common/arrow_up")]),
+    ],
+  );
+
+const salePanel = (y) =>
+  node(
+    "salePanel",
+    [0, y],
+    [640, 60],
+    {},
+    [],
+    [
+      node("txtFeeTitle", [-250, 0], [140, 50], {}, [text("手续费", 30, { overflow: 2 })]),
+      node("txtFeePer", [-120, 0], [120, 50], {}, [text("(-40%)", 30, { overflow: 2 })]),
+      node("txtFee", [20, 0], [160, 50], {}, [text("0", 30, { overflow: 2 })]),
+      node("txtNet", [220, 0], [200, 50], {}, [text("0", 34, { overflow: 2, color: "#f2b134" })]),
+    ],
+  );
+
+writePrefab(
+  asset("gui/equipment/equipShellPopup"),
+  node(
+    "equipShellPopup",
+    null,
+    [760, 1100],
+    {},
+    [panel("#33405a"), blocker()],
+    [
+      ...pieceHead(300, "light_s"),
+      node("txtState", [0, 90], [300, 50], {}, [text("未穿戴", 34, { overflow: 2 })]),
+      attrRow(0, 0, true),
+      attrRow(1, -80, true),
+      salePanel(-200),
+      textButton("btnSell", [-170, -400], [280, 110], "#8a4a3f", "出售", 44),
+      textButton("btnWear", [170, -400], [280, 110], "#3f8f4f", "穿戴", 44),
+    ],
+  ),
+);
+
+const compareCell = (name, x, isWear) =>
+  node(
+    name,
+    [x, 120],
+    [480, 880],
+    {},
+    [panel("#2b3140"), { type: "EquipCompareTipsItem", props: { isWear } }],
+    [
+      ...pieceHead(220, "light_b"),
+      node("txtWearTag", [0, 400], [200, 50], { active: isWear }, [
+        text("穿戴中", 32, { overflow: 2, color: "#31c845" }),
+      ]),
+      node("txtValueTitle", [-80, 10], [140, 50], {}, [text("价值：", 30, { overflow: 2 })]),
+      node("txtValue", [60, 10], [160, 50], {}, [text("0", 30, { overflow: 2 })]),
+      node("tip", [0, 330], [460, 50], { active: false }, [rich("", 28)]),
+      ...[0, 1].map((k) => {
+        const row = attrRow(k, -80 - 80 * k, false);
+        row.size = [440, 60];
+        return row;
+      }),
+    ],
+  );
+
+writePrefab(
+  asset("gui/equipment/equipComparePopup"),
+  node(
+    "equipComparePopup",
+    null,
+    [1020, 1300],
+    {},
+    [panel("#33405a"), blocker()],
+    [
+      compareCell("wearItem", -250, true),
+      compareCell("newItem", 250, false),
+      salePanel(-390),
+      textButton("btnSell", [-200, -530], [300, 110], "#8a4a3f", "出售", 44),
+      textButton("btnWear", [200, -530], [300, 110], "#3f8f4f", "替换", 44),
+    ],
+  ),
+);
+
+writePrefab(
+  asset("gui/equipment/equipAttrPopup"),
+  node(
+    "equipAttrPopup",
+    null,
+    [760, 900],
+    {},
+    [panel("#33405a"), blocker()],
+    [
+      node("txtTitle", [0, 380], [500, 70], {}, [text("详细属性", 48, { overflow: 2 })]),
+      ...[0, 1, 2, 3, 4, 5].flatMap((i) => [
+        node(`txtName${i}`, [-150, 250 - 100 * i], [260, 60], {}, [text("", 38, { horizontalAlign: 0 })]),
+        node(`txtValue${i}`, [150, 250 - 100 * i], [260, 60], {}, [text("", 38, { horizontalAlign: 2 })]),
+      ]),
+      node("txtHint", [0, -400], [400, 50], {}, [text("点击返回", 30, { overflow: 2 })]),
+    ],
+  ),
+);
