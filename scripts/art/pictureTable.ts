@@ -832,6 +832,39 @@ for (const [name, icon, colour] of SCRATCH) {
   add({ path: `gui/res/scratchOffTicket/${name}${SPRITE}`, icon, colour, backing: "tile", size: [140, 140] });
 }
 
+// The collection: the chests by state and opened, the collector titles, the chest rewards and the cell lock.
+for (const box of [1, 2] as const) {
+  const colour = box === 1 ? "cyan" : "amber";
+  for (const state of [0, 1, 2] as const)
+    add({
+      path: `gui/res/collect/box_${box}_${state}${SPRITE}`,
+      icon: state === 2 ? "fluent-emoji-flat:open-file-folder" : "fluent-emoji-flat:card-file-box",
+      colour,
+      size: [200, 200],
+    });
+  add({
+    path: `gui/res/collect/box_${box}_open${SPRITE}`,
+    icon: "fluent-emoji-flat:open-file-folder",
+    colour,
+    size: [300, 300],
+  });
+  add({
+    path: `gui/res/collect/name_${box}${SPRITE}`,
+    icon: "fluent-emoji-flat:sports-medal",
+    colour,
+    backing: "tile",
+    size: [260, 80],
+  });
+  add({
+    path: `gui/res/collect/name_reward_${box}${SPRITE}`,
+    icon: "fluent-emoji-flat:key",
+    colour,
+    backing: "tile",
+    size: [400, 80],
+  });
+}
+add({ path: `gui/res/collect/lock${SPRITE}`, icon: "fluent-emoji-flat:locked", size: [80, 80] });
+
 // The sign-in popup: the day cells' backs and masks, and the four blind boxes.
 for (const [name, colour] of [
   ["bg1", "dark"],

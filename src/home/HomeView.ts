@@ -451,6 +451,12 @@ export class HomeView extends Component implements HomeViewSlot {
     role.setDataItem(cookieKey.UNLOCKFUCDATA, role.unlockFucData);
   }
 
+  /** The scratch-ticket and task buttons drop their locks; the collection's first close unlocks both. */
+  refreshTaskLocks(): void {
+    this.refreshLock(this.nodes.btnGGL);
+    this.refreshLock(this.nodes.btnTask);
+  }
+
   private refreshLock(btn: Node | null | undefined): void {
     btn?.getComponent(UnlockBtn)?.doInit();
   }

@@ -29,6 +29,8 @@ export interface HomeView {
   readonly btnSkin?: Node | null;
   /** Re-lays the left button column (scratch tickets, tasks, sign-in, the three-day gift, the collection). */
   updBtnState?(): void;
+  /** Redraws the locks of the scratch-ticket and task buttons. */
+  refreshTaskLocks?(): void;
 }
 
 export class HomeViewModel {

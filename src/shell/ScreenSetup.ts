@@ -33,6 +33,8 @@ import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
 import "../shop/TaskPopup";
 import "../shop/SignignPopup";
+import "../shop/CollectView";
+import "../shop/CollectPopups";
 import "../home/HomeView";
 import "../run/SeachPopup";
 import "../home/SupplyPopup";

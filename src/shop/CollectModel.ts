@@ -2,6 +2,7 @@
 // player has brought home, kept in the save record `collectData`. Start-up and every run end that keeps loot
 // record what the carried inventory holds.
 
+import { BagUnlockManager } from "../data/BagUnlockManager";
 import { CsvModel } from "../data/CsvModel";
 import { cookieKey, ItemType, RpKey } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
@@ -13,7 +14,7 @@ import { SdkUtil } from "../shell/SdkUtil";
 import { UIID } from "../shell/UIID";
 
 /** Entries each chest needs. */
-const CHEST_THRESHOLDS: Readonly<Record<number, number>> = { 1: 6, 2: 13 };
+export const CHEST_THRESHOLDS: Readonly<Record<number, number>> = { 1: 6, 2: 13 };
 
 /** Materials of this quality and above are collected. */
 export const COLLECT_MIN_QUALITY = 7;
@@ -67,9 +68,10 @@ export class CollectModel {
     const achive = role.getDataItem<number[]>(cookieKey.ACHIVELIST);
     const list = Array.isArray(achive) ? achive : [];
     if (!list.includes(COLLECT_ACHIVE_ID) && this.hasAllCollectable()) {
-      SdkUtil.getSdk().unlockAchievement(COLLECT_ACHIVE_KEY);
+      // Recorded before the unlock: the facade's all-achievements check that follows it must find 4004.
       list.push(COLLECT_ACHIVE_ID);
       role.setDataItem(cookieKey.ACHIVELIST, list);
+      SdkUtil.getSdk().unlockAchievement(COLLECT_ACHIVE_KEY);
     }
     this.save();
   }
@@ -93,7 +95,6 @@ export class CollectModel {
     return !!this.data?.list.includes(id);
   }
 
-  /** Writes the record under `collectData` and saves. */
   /** 0 below the chest's threshold, 1 claimable, 2 claimed; 0 for a chest that does not exist. */
   getBoxState(box: number): 0 | 1 | 2 {
     const need = CHEST_THRESHOLDS[box];
@@ -109,11 +110,25 @@ export class CollectModel {
     return this.getBoxState(2) === 1 && GameUtil.isUnlock(UIID.Collect, false);
   }
 
+  /** Claims a claimable chest: its flag, one safe-box step, the red point, then the save. */
+  receivedBox(box: number): boolean {
+    const data = this.data;
+    if (!data || this.getBoxState(box) !== 1) return false;
+    if (box === 1) data.box_1_state = true;
+    else data.box_2_state = true;
+    const bag = BagUnlockManager.getData();
+    BagUnlockManager.updUnlock(bag, bag.unlockNum + 1);
+    this.checkRp();
+    this.save();
+    return true;
+  }
+
   /** `collectRp` follows whether a chest waits. */
   checkRp(): void {
     RedPointCtrl.instance.setRpKeyState(RpKey.collectRp, this.hasCollectReward());
   }
 
+  /** Writes the record under `collectData` and saves. */
   save(): void {
     if (!this.data) return;
     const role = RoleModel.Instance;
