@@ -3,6 +3,7 @@
 
 import { afterEach, describe, expect, it } from "vitest";
 import { WeaponSkinStrengthMod } from "../../cosmetics/WeaponSkinStrengthMod";
+import { Camp } from "../../data/Definition";
 import type { WeaponSkinEntry } from "../../data/RoleModel";
 import { resLoader } from "../../platform/assets/ResLoader";
 import { Sprite } from "../../platform/render/Sprite";
@@ -94,7 +95,7 @@ describe("the side switch", () => {
     expect([view.node.scaleX, view.node.x, view.node.y]).toEqual([-1, -x, y]);
   });
 
-  it("dips 8 px and rises back; while paused the switch and the reload go on and a bullet in flight stands still", async () => {
+  it("dips 8 px and rises back; while paused the switch and the reload go on and a bullet, a grenade and a shell stand still", async () => {
     w = await bootWeaponWorld(2611, [{ monsterId: 1001, x: 800, y: FLOOR2 }], { run: { attack: 1 } });
     w.guards()[0]!.aiPaused = true;
     w.place(1100, FLOOR2, 0);
@@ -102,7 +103,20 @@ describe("the side switch", () => {
     for (let i = 0; i < 60 && gm.bullets.size === 0; i++) w.frames(1);
     expect(gm.bullets.size).toBeGreaterThan(0);
     const bullet = gm.bullets.at(gm.bullets.size - 1)!;
+    const grenade = gm.createOneGranadeBulletEnt(
+      { x: 900, y: FLOOR2 + 300 },
+      { x: 100, y: 500 },
+      1408,
+      Camp.Player,
+    )!;
+    const shell = gm.createOneCannonBulletEnt(
+      { x: 900, y: FLOOR2 + 300 },
+      { x: 1, y: 0 },
+      1418,
+      Camp.Player,
+    )!;
     const at = bullet.pos.x;
+    const still = [grenade.pos.x, grenade.pos.y, shell.pos.x];
     const weapon = w.weapon<GunWeapon>();
     const view = w.view<GunScript>();
     FightGameModel.Instance.isPause = true;
@@ -127,6 +141,7 @@ describe("the side switch", () => {
       weapon.maxBullet,
     ]);
     expect(bullet.pos.x).toBe(at);
+    expect([grenade.pos.x, grenade.pos.y, shell.pos.x]).toEqual(still);
     FightGameModel.Instance.isPause = false;
   });
 });
