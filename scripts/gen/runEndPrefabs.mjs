@@ -65,14 +65,14 @@ write(
           node("txtMaterialMoney", [220, 300], [240, 50], {}, [text("0", 38, { overflow: 2 })]),
           node("txtLoseEquip", [0, 200], [800, 56], {}, [text("即将失去装备", 42, { overflow: 2 })]),
           node("equipContent", [0, 60], [900, 300]),
-          node("txtEquipTitle", [-120, -160], [440, 50], {}, [text("失去装备总价值：", 38, { overflow: 2 })]),
-          node("txtEquipMoney", [220, -160], [240, 50], {}, [text("0", 38, { overflow: 2 })]),
-          node("txtHint", [0, -260], [900, 90], {}, [
+          node("txtEquipTitle", [-120, -200], [440, 50], {}, [text("失去装备总价值：", 38, { overflow: 2 })]),
+          node("txtEquipMoney", [220, -200], [240, 50], {}, [text("0", 38, { overflow: 2 })]),
+          node("txtHint", [0, -290], [900, 90], {}, [
             text("(紧急撤离可以不损失装备，直接丢包放弃物资后撤离)", 32, { overflow: 2 }),
           ]),
           node(
             "btnNode",
-            [0, -480],
+            [0, -500],
             [900, 360],
             {},
             [],
