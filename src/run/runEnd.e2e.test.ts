@@ -21,10 +21,16 @@ const RESULT = "Canvas/gui/LayerPopUp/EvacuteWinPopup";
 const DEATH = "Canvas/gui/LayerPopUp/DeathDoorPopup";
 const TRANSITION = "Canvas/gui/LayerPopUp/SwitchPopup";
 
+/** The page's own modules, imported in the page by path; untyped on this side. */
+interface PageModules {
+  // biome-ignore lint/suspicious/noExplicitAny: the page's modules are not typed here
+  __import(path: string): Promise<any>;
+}
+
 /** In the page: the run of the arena launched as the area map launches it; resolves once its world is built. */
 async function launch(page: Page, arenaId: number): Promise<void> {
   await page.evaluate(async (arena) => {
-    const load = new Function("p", "return import(p)") as (p: string) => Promise<any>;
+    const load = (window as unknown as PageModules).__import;
     const { FightGameModel } = await load("/src/run/FightGameModel.ts");
     const { GameMapModel } = await load("/src/home/GameMapModel.ts");
     const { RoleModel } = await load("/src/data/RoleModel.ts");
@@ -46,7 +52,7 @@ async function launch(page: Page, arenaId: number): Promise<void> {
   }, arenaId);
   await page.waitForFunction(
     async () => {
-      const { GameManager } = await (new Function("p", "return import(p)") as (p: string) => Promise<any>)(
+      const { GameManager } = await (window as unknown as PageModules).__import(
         "/src/battle/world/GameManager.ts",
       );
       return GameManager.Instance.isRegisterFinish && !!GameManager.Instance.hero;
@@ -71,6 +77,8 @@ describe.skipIf(chromium.skip)("the run's endings in Chromium", () => {
     browser = await launchChromium(chromium.executable);
     page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
     page.on("pageerror", (e) => errors.push(String(e)));
+    // Installed as page text, so the test's own transform leaves the import alone.
+    await page.addInitScript("window.__import = (p) => import(p);");
     await page.goto(server.url);
     await page.evaluate(
       (entries) => {
@@ -93,7 +101,7 @@ describe.skipIf(chromium.skip)("the run's endings in Chromium", () => {
     await launch(page, 904);
     await shown(BATTLE);
     await page.evaluate(async () => {
-      const { GameManager } = await (new Function("p", "return import(p)") as (p: string) => Promise<any>)(
+      const { GameManager } = await (window as unknown as PageModules).__import(
         "/src/battle/world/GameManager.ts",
       );
       const gm = GameManager.Instance;
@@ -104,9 +112,7 @@ describe.skipIf(chromium.skip)("the run's endings in Chromium", () => {
     await page.waitForTimeout(800);
     await page.screenshot({ path: screenshotPath("run-result-screen.png") });
     const arenaData = await page.evaluate(async () => {
-      const { RoleModel } = await (new Function("p", "return import(p)") as (p: string) => Promise<any>)(
-        "/src/data/RoleModel.ts",
-      );
+      const { RoleModel } = await (window as unknown as PageModules).__import("/src/data/RoleModel.ts");
       return RoleModel.Instance.arenaData["904"].winNum as number;
     });
     expect(arenaData).toBeGreaterThanOrEqual(1);
@@ -115,7 +121,7 @@ describe.skipIf(chromium.skip)("the run's endings in Chromium", () => {
 
   it("dies in another run: the death screen", async () => {
     await page.evaluate(async () => {
-      const { screenManager } = await (new Function("p", "return import(p)") as (p: string) => Promise<any>)(
+      const { screenManager } = await (window as unknown as PageModules).__import(
         "/src/platform/screen/ScreenManager.ts",
       );
       screenManager.remove(36);
@@ -125,7 +131,7 @@ describe.skipIf(chromium.skip)("the run's endings in Chromium", () => {
       timeout: 10_000,
     });
     await page.evaluate(async () => {
-      const { GameManager } = await (new Function("p", "return import(p)") as (p: string) => Promise<any>)(
+      const { GameManager } = await (window as unknown as PageModules).__import(
         "/src/battle/world/GameManager.ts",
       );
       GameManager.Instance.hero.beAttack(-1e12);
