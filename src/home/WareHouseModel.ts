@@ -70,6 +70,16 @@ export class WareHouseModel {
     return INTEREST_RATE * this.getTotalValue();
   }
 
+  /** The items of that page, in list order; an item whose page is outside 0 to 4 is listed by none. */
+  getPageList(page: number): GridItem[] {
+    return this.items.filter((item) => item?.page === page);
+  }
+
+  /** The item with that unique id, or null. */
+  getItem(onlyId: number): GridItem | null {
+    return this.items.find((item) => item?.onlyId === onlyId) ?? null;
+  }
+
   /** Items of that material on all pages, a page outside 0 to 4 included. */
   getItemCountById(itemId: number): number {
     let n = 0;
@@ -82,13 +92,42 @@ export class WareHouseModel {
     return this.items.filter((item) => item?.id === itemId);
   }
 
-  /** Takes that very item out of the store and puts the record into the save record; the caller saves. */
+  /** Appends an item whose page and cell are set, and saves. */
+  addItem(item: GridItem): void {
+    this.items.push(item);
+    this.writeRecord();
+    RoleModel.Instance.saveData();
+  }
+
+  /** Drops the entry with the item's unique id and puts the record into the save record; the caller saves. */
   removeItem(item: GridItem): void {
-    const at = this.items.indexOf(item);
-    if (at < 0) return;
-    this.items.splice(at, 1);
+    // An entry without a unique id can only be the very object.
+    if (item?.onlyId === undefined) {
+      const at = this.items.indexOf(item);
+      if (at >= 0) this.items.splice(at, 1);
+    } else this.dropUid(item.onlyId);
+    this.writeRecord();
+  }
+
+  /** The same by unique id, and saves, even when no item had that id. */
+  removeItemByUid(onlyId: number): void {
+    this.dropUid(onlyId);
+    this.writeRecord();
+    RoleModel.Instance.saveData();
+  }
+
+  private dropUid(onlyId: number): void {
+    // Spliced in place: the list stays the record's own, so the screen and spenders holding it see the change.
+    const at = this.items.findIndex((entry) => entry?.onlyId === onlyId);
+    if (at >= 0) this.items.splice(at, 1);
+  }
+
+  private writeRecord(): void {
     const data = RoleModel.Instance.wareHouseData;
-    if (data && typeof data === "object") RoleModel.Instance.setDataItem(cookieKey.WAREHOUSEDATA, data);
+    if (!data || typeof data !== "object") return;
+    if (!data.bag || typeof data.bag !== "object") data.bag = { items: [] };
+    (data.bag as { items: unknown }).items = this.items;
+    RoleModel.Instance.setDataItem(cookieKey.WAREHOUSEDATA, data);
   }
 
   /**
