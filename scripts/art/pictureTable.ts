@@ -832,6 +832,36 @@ for (const [name, icon, colour] of SCRATCH) {
   add({ path: `gui/res/scratchOffTicket/${name}${SPRITE}`, icon, colour, backing: "tile", size: [140, 140] });
 }
 
+// The girl profile: the tab backs and the diary rows, locked and unlocked.
+add({
+  path: `gui/res/girlInfo/select${SPRITE}`,
+  icon: "fluent-emoji-flat:bookmark-tabs",
+  colour: "amber",
+  backing: "tile",
+  size: [380, 90],
+});
+add({
+  path: `gui/res/girlInfo/noSelect${SPRITE}`,
+  icon: "fluent-emoji-flat:bookmark-tabs",
+  colour: "dark",
+  backing: "tile",
+  size: [380, 90],
+});
+add({
+  path: `gui/res/girlInfo/unlock${SPRITE}`,
+  icon: "fluent-emoji-flat:open-book",
+  colour: "wood",
+  backing: "tile",
+  size: [900, 52],
+});
+add({
+  path: `gui/res/girlInfo/lock${SPRITE}`,
+  icon: "fluent-emoji-flat:closed-book",
+  colour: "dark",
+  backing: "tile",
+  size: [900, 52],
+});
+
 // The collection: the chests by state and opened, the collector titles, the chest rewards and the cell lock.
 for (const box of [1, 2] as const) {
   const colour = box === 1 ? "cyan" : "amber";

@@ -35,6 +35,7 @@ import "../shop/TaskPopup";
 import "../shop/SignignPopup";
 import "../shop/CollectView";
 import "../shop/CollectPopups";
+import "../equipment/GirlInfoPopup";
 import "../home/HomeView";
 import "../run/SeachPopup";
 import "../home/SupplyPopup";
