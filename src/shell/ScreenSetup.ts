@@ -39,6 +39,7 @@ import "../equipment/GirlInfoPopup";
 import "../home/HomeView";
 import "../run/SeachPopup";
 import "../home/SupplyPopup";
+import "../home/WarningPopups";
 import "../run/NoSettlementPopup";
 import "../run/MaterielPopup";
 import "../run/FightGameView";
