@@ -246,9 +246,9 @@ describe("HomeView rest", () => {
       seconds(0.8);
       await f.settle();
       expect(homeNode("sleepNode").active).toBe(false);
-      expect(fight.isPause).toBe(false);
       expect([clock.gameHour, clock.todaySleepHour]).toEqual([19, slept]);
-      expect(opened(UIID.DaySettingPopup)).toBe(true);
+      // The daily report holds the clock now, until it closes.
+      expect([opened(UIID.DaySettingPopup), fight.isPause]).toEqual([true, true]);
       expect(dial()).toEqual([handAngles(19, 0).hour, handAngles(19, 0).minute]);
     },
   );
@@ -310,7 +310,8 @@ describe("HomeView rest from the sleep warning", () => {
     }
     seconds(0.3);
     await f.settle();
-    expect([clock.gameHour, clock.todaySleepHour, fight.isPause]).toEqual([19, 8, false]);
+    expect([clock.gameHour, clock.todaySleepHour]).toEqual([19, 8]);
+    expect([opened(UIID.DaySettingPopup), fight.isPause]).toEqual([true, true]);
   });
 });
 

@@ -20,7 +20,7 @@ export type BuildFlavour = "browser" | "android" | "ios" | "minigame";
 /** One pair of an analytics event. */
 export interface ReportEntry {
   Type: string;
-  Data: string | number;
+  Data: string | number | null;
 }
 
 export interface LoginAnswer {

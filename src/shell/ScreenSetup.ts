@@ -40,6 +40,7 @@ import "../home/HomeView";
 import "../run/SeachPopup";
 import "../home/SupplyPopup";
 import "../home/WarningPopups";
+import "../home/DaySettingPopup";
 import "../run/NoSettlementPopup";
 import "../run/MaterielPopup";
 import "../run/FightGameView";
