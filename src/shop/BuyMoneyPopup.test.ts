@@ -17,7 +17,7 @@ import { findByName } from "../shell/PopupNodes";
 import { SdkUtil } from "../shell/SdkUtil";
 import { UIConfigData, UIID } from "../shell/UIID";
 import { bootShop, type ShopFixture } from "../test-support/shopScreens";
-import { BUY_MONEY_NODES, BuyMoneyPopup } from "./BuyMoneyPopup";
+import { BUY_MONEY_NODES } from "./BuyMoneyPopup";
 import { CongratulationsPopup } from "./CongratulationsPopup";
 
 let f: ShopFixture;
@@ -43,7 +43,7 @@ const text = (node: Node, name: string) => findByName(node, name)?.getComponent(
 const enabled = (node: Node) => findByName(node, "btnSure")!.getComponent(Button)!.interactable;
 const greyed = (node: Node) => findByName(node, "btn")!.getComponent(Sprite)!.grayscale;
 const coins = () => role.getItemValueByType(501);
-const storedCount = () => ((f.stored().todayDates as Record<string, number> | undefined) ?? {}).buy_501 ?? 0;
+const storedCount = () => (f.stored().todayDates as Record<string, number> | undefined)?.buy_501 ?? 0;
 
 describe("the coin offer", () => {
   it("with one purchase left gives 880000 coins, saves the day's count with them, then shows 0/3 disabled", async () => {

@@ -228,6 +228,17 @@ export async function serveDev(): Promise<StaticServer> {
   return { url: url.endsWith("/") ? url : `${url}/`, close: () => server.close() };
 }
 
+/**
+ * A dev-server page transforms its modules on first request, which takes far longer while the whole suite
+ * runs beside it: wait for its load and its ready flag well inside the 180 s hook time.
+ */
+export const DEV_PAGE_WAIT_MS = 150_000;
+
+export async function openDevPage(page: Page, url: string, ready: () => boolean): Promise<void> {
+  await page.goto(url, { timeout: DEV_PAGE_WAIT_MS });
+  await page.waitForFunction(ready, undefined, { timeout: DEV_PAGE_WAIT_MS });
+}
+
 /** Headless Chromium from the given executable; --no-sandbox only when running as root. */
 export function launchChromium(executablePath: string): Promise<Browser> {
   const args = [

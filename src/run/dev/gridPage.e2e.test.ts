@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   browserAvailability,
   launchChromium,
+  openDevPage,
   type StaticServer,
   screenshotPath,
   serveDev,
@@ -25,8 +26,7 @@ describe.skipIf(chromium.skip)("the grid inventory page in Chromium", () => {
     browser = await launchChromium(chromium.executable);
     page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}grids.html`);
-    await page.waitForFunction(() => !!window.__grids?.ready, undefined, { timeout: 60_000 });
+    await openDevPage(page, `${server.url}grids.html`, () => !!window.__grids?.ready);
   }, 180_000);
 
   afterAll(async () => {

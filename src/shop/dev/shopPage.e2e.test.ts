@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   browserAvailability,
   launchChromium,
+  openDevPage,
   type StaticServer,
   screenshotPath,
   serveDev,
@@ -45,8 +46,7 @@ describe.skipIf(chromium.skip)("the shop screens in Chromium", () => {
     browser = await launchChromium(chromium.executable);
     page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}shop.html`);
-    await page.waitForFunction(() => !!window.__shop?.ready, undefined, { timeout: 60_000 });
+    await openDevPage(page, `${server.url}shop.html`, () => !!window.__shop?.ready);
   }, 180_000);
 
   afterAll(async () => {
