@@ -105,6 +105,8 @@ describe.skipIf(chromium.skip)("the run's endings in Chromium", () => {
         "/src/battle/world/GameManager.ts",
       );
       const gm = GameManager.Instance;
+      // The battle screen shows before the world has finished building its level over several frames.
+      for (let i = 0; i < 600 && !(gm.hero && gm.evacuate); i++) await new Promise((r) => setTimeout(r, 50));
       gm.hero.hp = 1e12;
       gm.hero.setPos(gm.evacuate.pos.x, gm.evacuate.pos.y);
     });
