@@ -294,6 +294,24 @@ describe("the pooled node", () => {
     expect(listen).not.toHaveBeenCalled();
   });
 
+  it("a skeleton that fails to load leaves the boss's picture standing in, with a console line", async () => {
+    const b = await oneBoss();
+    const view = b.view!;
+    (view.csv!.data as { spineName?: string }).spineName = "no_such_boss";
+    view.attachSpine();
+    await resLoader.whenIdle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(view.isSpine).toBe(false);
+    expect(view.model!.active).toBe(true);
+    expect(view.model1!.active).toBe(false);
+    expect(w!.lines.filter((l) => l.includes('[boss] skeleton "no_such_boss"'))).toHaveLength(1);
+    // Its blows then land at once, since no animation event will come, and no attack holds its steps.
+    expect(b.isSpine).toBe(false);
+    b.atk();
+    expect(b.isAttacking).toBe(false);
+    expect(b.moveWithRoom(-5, 0)).toBe(true);
+  });
+
   it("a row-less boss is not built, with a console line", async () => {
     w = await bootBossWorld([{ monsterId: 4242, x: 2600, y: FLOOR2 }], { hour: 21 });
     expect(w.bosses()).toEqual([]);

@@ -391,8 +391,9 @@ export class BossEntity extends Entity implements MonsterActor, AiActor {
     root.setScale(Math.abs(node.scaleX) * this.dirX, node.scaleY, node.scale.z);
   }
 
+  /** Only a skeleton's event ends an attack; a boss standing as its picture is never held by one. */
   override atk(timeScale = 1): void {
-    this.isAttacking = true;
+    this.isAttacking = this.isSpine;
     const v = this.view;
     if (!v) return;
     v.isLoop = false;
