@@ -57,6 +57,8 @@ export class DeathDoorEquipItem extends Component {
   doInit(piece: EquipPiece): void {
     this.piece = piece;
     const row = CsvModel.Instance.getEquipmentCsv(piece.csvId).data;
+    if (!row)
+      Log.warn(`[run end] equipment piece ${piece.onlyId} has no equipment row ${piece.csvId}; shown bare`);
     const q = Number(row?.quality) || 1;
     this.node.getComponent(Sprite)?.setFrameByPath(deathDoorFrame(q === 6 ? 7 : q), "bundle");
     const icon = this.node.getChildByName("icon");

@@ -151,3 +151,55 @@ describe("the hunt and the joystick", () => {
     expect(pos.x === 0 && pos.y === -656).toBe(true);
   });
 });
+
+describe("bad input on the battle screen", () => {
+  it("a boss without an introduction, an unknown action kind and a broken hp pair: the run goes on", async () => {
+    f = await bootFightGame({ arenaId: AREA });
+    const { messageBus } = await import("../platform/services/MessageBus");
+    const { CommonEventType } = await import("../data/Definition");
+    const screen = f.m.screenManager.get(f.m.UIID.FightGame)!;
+    const node = (name: string) => {
+      let found: { active: boolean } | null = null;
+      screen.walk((n) => {
+        if (!found && n.name === name) found = n;
+      });
+      return found as unknown as { active: boolean };
+    };
+    messageBus.emit(CommonEventType.BOSSSHOW, { id: 9999, name: "无名" });
+    expect(node("bossNode").active).toBe(true);
+    expect(node("bossShowNode").active).toBe(false);
+    messageBus.emit(CommonEventType.BOSSHPUPD, "broken");
+    expect(node("bossNode").active).toBe(false);
+    messageBus.emit(CommonEventType.CANSEACH, true, 9);
+    expect(node("hand").active).toBe(false);
+    expect(node("talk").active).toBe(false);
+    await f.g.advance(500);
+    expect(f.m.screenManager.has(f.m.UIID.FightGame)).toBe(true);
+  });
+
+  it("an arena without a map row and a find without an equipment row: the escape still completes", async () => {
+    f = await bootFightGame({ arenaId: AREA });
+    const reports = vi.spyOn(f.m.HttpManager, "report");
+    const equip = f.m.EquipMode.Instance.equipData!;
+    equip.bag.items.push({ onlyId: 77, csvId: 999_999 });
+    equip.temp.items.push({ onlyId: 77, csvId: 999_999 });
+    f.m.FightGameModel.Instance.arenaId = 12_345;
+    f.hero().beAttack(-1e9);
+    await f.g.runUntil(() => !!f!.m.screenManager.get(f!.m.UIID.DeathDoorPopup), 200);
+    await f.g.advance(300);
+    const node = f.m.screenManager.get(f.m.UIID.DeathDoorPopup)!;
+    (
+      node.components.find((c) => c.constructor.name === "DeathDoorPopup") as unknown as { onCancel(): void }
+    ).onCancel();
+    await f.g.advance(4000);
+    const over = reports.mock.calls.find((c) => c[0] === "gameover")?.[1] as {
+      Type: string;
+      Data: unknown;
+    }[];
+    expect(over.find((e) => e.Type === "mapName")?.Data).toBe("");
+    expect(f.g.lines.some((l) => l.text.includes("has no map row"))).toBe(true);
+    expect(f.g.lines.some((l) => l.text.includes("no equipment row 999999"))).toBe(true);
+    expect(f.m.screenManager.has(f.m.UIID.FightGame)).toBe(false);
+    expect(f.g.storedSave()!.arenaId).toBe(901);
+  });
+});
