@@ -100,6 +100,19 @@ describe.skipIf(chromium.skip)("the run's endings in Chromium", () => {
   it("evacuates from 904: the countdown, the video and the result screen", async () => {
     await launch(page, 904);
     await shown(BATTLE);
+    await page.waitForFunction((p) => !window.__game?.findNode(p)?.activeInHierarchy, TRANSITION, {
+      timeout: 20_000,
+    });
+    await page.waitForFunction(
+      async () => {
+        const { GameManager } = await (window as unknown as PageModules).__import(
+          "/src/battle/world/GameManager.ts",
+        );
+        return !!GameManager.Instance.hero && !!GameManager.Instance.evacuate;
+      },
+      undefined,
+      { timeout: 30_000, polling: 250 },
+    );
     await page.evaluate(async () => {
       const { GameManager } = await (window as unknown as PageModules).__import(
         "/src/battle/world/GameManager.ts",
