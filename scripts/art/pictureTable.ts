@@ -1170,6 +1170,52 @@ for (const [skin, icon, q] of DRAWN_SKIN_ICONS) {
   });
 }
 
+// The training-helper picker: each girl's portrait, her cell's pictures and the choose button, plain and masked
+// while she waits to be rescued.
+const HELPERS: readonly IconRef[] = [
+  "fluent-emoji-flat:woman",
+  "fluent-emoji-flat:girl",
+  "fluent-emoji-flat:woman-red-hair",
+  "fluent-emoji-flat:woman-white-hair",
+  "fluent-emoji-flat:woman-curly-hair",
+  "fluent-emoji-flat:woman-blonde-hair",
+];
+HELPERS.forEach((icon, i) => {
+  add({ path: `${EQ}/gril_${i + 1}${SPRITE}`, icon, size: [160, 190] });
+  add({
+    path: `${EQ}/gril_${i + 1}_mask${SPRITE}`,
+    icon: "game-icons:person",
+    colour: "dark",
+    size: [160, 190],
+  });
+});
+for (const [name, colour, size] of [
+  ["girlBg", "steel", [760, 210]],
+  ["img_trainBg", "amber", [200, 50]],
+  ["img_line", "paper", [460, 6]],
+] as const) {
+  add({ path: `${EQ}/${name}${SPRITE}`, colour, backing: "frame", size });
+  add({ path: `${EQ}/${name}_mask${SPRITE}`, colour: "dark", backing: "frame", size });
+}
+add({ path: `${EQ}/btn_select${SPRITE}`, colour: "green", backing: "frame", size: [150, 70] });
+add({ path: `${EQ}/btn_select_mask${SPRITE}`, colour: "dark", backing: "frame", size: [150, 70] });
+
+// The blind box of the reveal popup and the glow of each quality behind the revealed piece.
+add({
+  path: `spine/heishi_picture${SPRITE}`,
+  icon: "game-icons:locked-chest",
+  colour: "amber",
+  size: [400, 400],
+});
+["bai", "lv", "lan", "zi", "jin", "hong"].forEach((name, i) =>
+  add({
+    path: `spine/jiangli${name}_picture${SPRITE}`,
+    icon: "game-icons:sun",
+    quality: i + 1,
+    size: [420, 420],
+  }),
+);
+
 // ---- pictures shipped outside the game bundle ----
 export const RESOURCES_KEPT: readonly string[] = ["common/texture/singleColor"];
 

@@ -139,3 +139,89 @@ writePrefab(
     ],
   ),
 );
+
+// The training-helper picker: a scrolled list of girl cells from a hidden template.
+const girlCell = node(
+  "itemTemplate",
+  [0, 0],
+  [760, 210],
+  { active: false },
+  [{ type: "SelectGirlItem", props: {} }],
+  [
+    node("bg", [0, 0], [760, 210], {}, [picture(`${EQUIP}/girlBg`)]),
+    node("portrait", [-290, 0], [160, 190], {}, [picture(`${EQUIP}/gril_1`)]),
+    node("txtName", [-60, 60], [260, 50], {}, [text("", 36, { horizontalAlign: 0 })]),
+    node(
+      "timeBg",
+      [150, 60],
+      [200, 50],
+      {},
+      [picture(`${EQUIP}/img_trainBg`)],
+      [node("txtPer", [0, 0], [180, 46], {}, [text("", 32, { overflow: 2 })])],
+    ),
+    node("line", [40, 20], [460, 6], {}, [picture(`${EQUIP}/img_line`)]),
+    node("txtLine", [40, -40], [460, 80], {}, [text("", 26, { horizontalAlign: 0 })]),
+    node(
+      "btn",
+      [300, -60],
+      [150, 70],
+      {},
+      [picture(`${EQUIP}/btn_select`)],
+      [node("txtBtn", [0, 0], [150, 60], {}, [text("", 28, { overflow: 2 })])],
+    ),
+  ],
+);
+
+writePrefab(
+  asset("gui/equipment/equipSelectGirlPopup"),
+  node(
+    "equipSelectGirlPopup",
+    null,
+    [820, 1500],
+    {},
+    [panel("#33405a"), blocker()],
+    [
+      node("txtTitle", [0, 690], [500, 70], {}, [text("训练助手", 48, { overflow: 2 })]),
+      textButton("btnClose", [350, 690], [90, 90], "#8a4a3f", "X", 44),
+      node(
+        "scroll",
+        [0, -40],
+        [780, 1360],
+        {},
+        [{ type: "ScrollView", props: { content: "scroll/content", horizontal: false, vertical: true } }],
+        [node("content", [0, 680], [780, 1400], { anchor: [0.5, 1] })],
+      ),
+      girlCell,
+    ],
+  ),
+);
+
+// The blind box's reveal: the box skeleton, the glow and the piece over them, the flight's template.
+writePrefab(
+  asset("gui/equipBlackMarket/equipRewardPopup"),
+  node(
+    "equipRewardPopup",
+    null,
+    [1080, 1400],
+    {},
+    [],
+    [
+      node("txtTitle", [0, 600], [600, 90], {}, [text("恭喜获得", 64, { overflow: 2, color: "#f2b134" })]),
+      node("box", [0, -360], [400, 400], { anchor: [0.5, 0] }, [{ type: "Skeleton", props: {} }]),
+      node(
+        "piece",
+        [0, -307],
+        [300, 300],
+        { active: false },
+        [],
+        [
+          node("glow", [0, -210], [420, 420], { anchor: [0.5, 0] }, [{ type: "Skeleton", props: {} }]),
+          node("pieceIcon", [0, 0], [200, 200], {}, [picture("img/game/equipent/601")]),
+          node("txtName", [0, -170], [600, 60], {}, [text("", 44, { overflow: 2 })]),
+        ],
+      ),
+      node("flyIcon", [0, 0], [120, 120], { active: false }, [picture("img/game/equipent/601")]),
+      node("txtHint", [0, -620], [700, 50], {}, [text("点击空白处直接领取", 34, { overflow: 2 })]),
+    ],
+  ),
+);

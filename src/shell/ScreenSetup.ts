@@ -29,6 +29,8 @@ import "../cosmetics/SkinShellPopup";
 import "../equipment/EquipTipsPopup";
 import "../equipment/EquipCompareTipsPopup";
 import "../equipment/EquipAttrPopup";
+import "../equipment/EquipSelectGirlPopup";
+import "../equipment/EquipRewardPopup";
 import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
 import "../shop/TaskPopup";
