@@ -1207,14 +1207,14 @@ add({
   colour: "amber",
   size: [400, 400],
 });
-["bai", "lv", "lan", "zi", "jin", "hong"].forEach((name, i) =>
+["bai", "lv", "lan", "zi", "jin", "hong"].forEach((name, i) => {
   add({
     path: `spine/jiangli${name}_picture${SPRITE}`,
     icon: "game-icons:sun",
     quality: i + 1,
     size: [420, 420],
-  }),
-);
+  });
+});
 
 // ---- pictures shipped outside the game bundle ----
 export const RESOURCES_KEPT: readonly string[] = ["common/texture/singleColor"];
