@@ -2,11 +2,12 @@
 // `blackMarketData` and built anew on each local calendar day, and the shop's VIP level and spending.
 
 import { CsvModel } from "../data/CsvModel";
-import { cookieKey, RpKey } from "../data/Definition";
+import { CommonEventType, cookieKey, RpKey } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
 import { RedPointCtrl } from "../data/RedPointCtrl";
 import type { BlackMarketSave } from "../data/RoleModel";
 import { RoleModel } from "../data/RoleModel";
+import { messageBus } from "../platform/services/MessageBus";
 import { GuidModel } from "../shell/GuidModel";
 
 /** One special offer: an equipment row sold at its list price. */
@@ -63,9 +64,25 @@ export class EquipmentBlackMarketMod {
     return this._totalConsume;
   }
 
+  /** Written into the save record (not saved), then the red point and the VIP areas are told. */
+  set totalConsume(v: number) {
+    this._totalConsume = v;
+    RoleModel.Instance.setDataItem(cookieKey.EQUIPBLACKCOIN, v);
+    this.checkVipRp();
+    messageBus.emit(CommonEventType.EQUIPBLACKCOIN_UPDATE);
+  }
+
   /** The current VIP row id of `blackmarketvip` (701..711). */
   get vipLv(): number {
     return this._vipLv;
+  }
+
+  /** Written into the save record (not saved), then the red point and the VIP areas are told. */
+  set vipLv(v: number) {
+    this._vipLv = v;
+    RoleModel.Instance.setDataItem(cookieKey.EQUIPBLACKVIPLV, v);
+    this.checkVipRp();
+    messageBus.emit(CommonEventType.EQUIPBLACKCOIN_UPDATE);
   }
 
   /** Whether the next VIP row exists and the spending covers it. */
@@ -84,6 +101,10 @@ export class EquipmentBlackMarketMod {
     this._totalConsume = numberOr0(role.getDataItem(cookieKey.EQUIPBLACKCOIN));
     const lv = numberOr0(role.getDataItem(cookieKey.EQUIPBLACKVIPLV));
     this._vipLv = lv === 0 ? FIRST_VIP_LV : lv;
+    if (!CsvModel.Instance.getBlackMarketVip(this._vipLv).data) {
+      console.warn(`EquipmentBlackMarketMod: VIP row ${lv} does not exist; read as ${FIRST_VIP_LV}`);
+      this._vipLv = FIRST_VIP_LV;
+    }
     const csv = CsvModel.Instance;
     this.spCsv = (csv.getCommonCsv(SPECIAL_QUALITY_ROW).params as WeightedList | undefined) ?? [];
     this.mhQltMap.clear();
@@ -97,7 +118,7 @@ export class EquipmentBlackMarketMod {
       this.data = this.createNewData(GameUtil.svrTime);
       role.blackMarketData = this.data;
       role.setDataItem(cookieKey.BLACKMARKETDATA, this.data);
-    } else if (!data.time) {
+    } else if (!this.repairStock(data)) {
       const stock = this.createNewData(GameUtil.svrTime);
       Object.assign(data, stock);
       this.data = data;
@@ -129,6 +150,30 @@ export class EquipmentBlackMarketMod {
     };
   }
 
+  /** A piece of that part and quality, uniformly among the priced rows. */
+  randomMhEquip(part: number, quality: number): ReturnType<CsvModel["getRandomEquipByQuality"]> {
+    const row = CsvModel.Instance.getRandomEquipByQuality(part, quality);
+    if (!row)
+      console.warn(`EquipmentBlackMarketMod: no priced equipment of part ${part} and quality ${quality}`);
+    return row;
+  }
+
+  /** A video renewal of the special offers: counted, three new offers, saved. */
+  refreshSpecial(): void {
+    if (!this.data) return;
+    this.data.specialAdNum += 1;
+    this.data.specialList = this.randomSpecials();
+    this.saveData();
+  }
+
+  /** Six new blind boxes with tiers from the VIP row of this moment; only video renewals are counted. */
+  refreshBlindBox(counted: boolean): void {
+    if (!this.data) return;
+    if (counted) this.data.mhAdNum += 1;
+    this.data.blindBoxList = this.randomBlindBoxes();
+    this.saveData();
+  }
+
   /** Sets the VIP red point to whether a level-up is possible. */
   checkVipRp(): void {
     RedPointCtrl.instance.setRpKeyState(RpKey.equipBlackRp, this.canLvUp);
@@ -139,6 +184,49 @@ export class EquipmentBlackMarketMod {
     const role = RoleModel.Instance;
     role.setDataItem(cookieKey.BLACKMARKETDATA, this.data);
     role.saveData();
+  }
+
+  /**
+   * Mends a stored stock in place: a time that is no number reads as never built, counters as 0, a list that is
+   * missing or holds unreadable cells is drawn anew. False when the stock must be built whole.
+   */
+  private repairStock(data: ShopStock): boolean {
+    const fixes: string[] = [];
+    const d = data as unknown as Record<string, unknown>;
+    if (typeof d.time !== "number" || !Number.isFinite(d.time) || d.time === 0) {
+      if (d.time !== 0)
+        console.warn(
+          `EquipmentBlackMarketMod: blackMarketData.time ${JSON.stringify(d.time)} is no time; a new stock is made`,
+        );
+      return false;
+    }
+    for (const key of ["specialAdNum", "mhAdNum"] as const) {
+      if (typeof d[key] !== "number" || !Number.isFinite(d[key])) {
+        fixes.push(`${key} ${JSON.stringify(d[key])} read as 0`);
+        d[key] = 0;
+      }
+    }
+    const cellsOk = (list: unknown, fields: readonly string[]) =>
+      Array.isArray(list) &&
+      list.every(
+        (c) =>
+          typeof c === "object" &&
+          c !== null &&
+          fields.every((f) => typeof (c as Record<string, unknown>)[f] === "number"),
+      );
+    if (!cellsOk(d.specialList, ["csvId", "price"])) {
+      fixes.push("specialList drawn anew");
+      data.specialList = this.randomSpecials();
+    }
+    if (!cellsOk(d.blindBoxList, ["part", "quality", "posQuality", "price"])) {
+      fixes.push("blindBoxList drawn anew");
+      data.blindBoxList = this.randomBlindBoxes();
+    }
+    if (fixes.length > 0) {
+      console.warn(`EquipmentBlackMarketMod: blackMarketData mended: ${fixes.join("; ")}`);
+      RoleModel.Instance.setDataItem(cookieKey.BLACKMARKETDATA, data);
+    }
+    return true;
   }
 
   private randomSpecials(): SpecialOffer[] {
