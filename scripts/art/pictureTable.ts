@@ -1038,6 +1038,15 @@ add({
   backing: "tile",
   size: [900, 120],
 });
+// The weapon-skin draw's chest.
+add({ path: `spine/blackMarketChest_picture${SPRITE}`, icon: "fluent-emoji-flat:package", size: [420, 360] });
+add({
+  path: `img/game/weaponSkin/301${SPRITE}`,
+  icon: "game-icons:gears",
+  quality: 3,
+  backing: "tile",
+  size: [400, 240],
+});
 add({ path: `spine/chelidian_picture${SPRITE}`, icon: "fluent-emoji-flat:helicopter", size: [300, 200] });
 for (const [, icon, spine] of MAP_BOSSES)
   add({ path: `spine/${spine}_picture${SPRITE}`, icon, colour: "red", size: [200, 387] });

@@ -180,6 +180,19 @@ export class BlackMarketMod {
     return [];
   }
 
+  /**
+   * Credits drawn results at once, with the draw that paid for them: parts to item 301, each skin copy through
+   * `addSkin`; then saves, so the spent diamonds never reach the disk without what they bought.
+   */
+  grantDraws(entries: readonly RewardEntry[]): void {
+    const role = RoleModel.Instance;
+    for (const [id, amount] of entries) {
+      if (id === ItemType.JIPIN) role.addItemValueById(ItemType.JIPIN, amount, false);
+      else for (let i = 0; i < amount; i++) this.addSkin(id);
+    }
+    this.saveData();
+  }
+
   /** The `weaponskin` row of the guided ten draw's skin. */
   guidedRow(): DrawRow {
     return (
