@@ -5,6 +5,7 @@
 
 import { BlackMarketMod } from "../../cosmetics/BlackMarketMod";
 import { SkinModel } from "../../cosmetics/SkinModel";
+import { WeaponSkinStrengthMod } from "../../cosmetics/WeaponSkinStrengthMod";
 import "../../cosmetics/SkinView";
 import { cookieKey } from "../../data/Definition";
 import { FlyRewardManager } from "../../data/FlyRewardManager";
@@ -53,6 +54,10 @@ export interface ShopPageHandle {
   unlock(id: number): void;
   /** Closes a screen as a tap outside would. */
   close(uiid: number): void;
+  /** Adds one copy of a weapon skin and saves. */
+  addWeaponSkin(id: number): void;
+  /** The weapon skin a weapon wears, 0 for none. */
+  wornWeaponSkin(wuqiId: number): number;
 }
 
 declare global {
@@ -77,7 +82,16 @@ async function startShop(scene: Scene, handle: ShopPageHandle): Promise<void> {
   await jsonTables.loadAll(TABLE_NAMES);
   freshRole({
     [cookieKey.GUIDELIST]: ALL_STEPS,
-    [cookieKey.UNLOCKFUCDATA]: { ids: [UIID.Home, UIID.ScratchCardPopup, UIID.TaskPopup, UIID.SignPopup] },
+    [cookieKey.UNLOCKFUCDATA]: {
+      ids: [
+        UIID.Home,
+        UIID.ScratchCardPopup,
+        UIID.TaskPopup,
+        UIID.SignPopup,
+        UIID.BlackMarket,
+        UIID.GunSkinPopup,
+      ],
+    },
   });
   GuidModel.instance.init();
   Object.assign(GameTimeManager.Instance, {
@@ -91,6 +105,7 @@ async function startShop(scene: Scene, handle: ShopPageHandle): Promise<void> {
   SkinModel.Instance.doinit();
   EquipMode.Instance.doinit();
   BlackMarketMod.Instance.doInit();
+  WeaponSkinStrengthMod.Instance.doinit();
   FirstRechargeModel.Instance.doinit();
   ScratchOffTicketModel.Instance.doInit();
   const root = installFixtureRoot(scene);
@@ -111,6 +126,11 @@ async function startShop(scene: Scene, handle: ShopPageHandle): Promise<void> {
   handle.flying = () => GameHelper.getInstance().root.childrenCount;
   handle.unlock = (id) => SkinModel.Instance.unLockNewSkin(id);
   handle.close = (uiid) => screenManager.remove(uiid);
+  handle.addWeaponSkin = (id) => {
+    BlackMarketMod.Instance.addSkin(id);
+    BlackMarketMod.Instance.saveData();
+  };
+  handle.wornWeaponSkin = (wuqiId) => WeaponSkinStrengthMod.Instance.getWearSkin(wuqiId)?.csvId ?? 0;
   handle.ready = true;
 }
 
@@ -127,6 +147,8 @@ export function bootShopPage(): void {
     flying: () => 0,
     unlock: () => {},
     close: () => {},
+    addWeaponSkin: () => {},
+    wornWeaponSkin: () => 0,
   };
   window.__shop = handle;
   BrowserHost.boot({

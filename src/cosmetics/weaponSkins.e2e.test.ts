@@ -1,0 +1,92 @@
+// The weapon-skin screens in the machine's Chromium on the shop page, each with a screenshot: one draw and ten
+// draws to their result popups after the roll, a drawn skin worn on the weapon-skin screen, and strengthening.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  browserAvailability,
+  launchChromium,
+  type StaticServer,
+  screenshotPath,
+  serveDev,
+} from "../test-support/browser";
+
+const chromium = browserAvailability("weapon-skin browser test");
+const DRAW = 45;
+const RESULT = 49;
+const GUN_SKIN = 69;
+const STRENGTHEN = 48;
+
+describe.skipIf(chromium.skip)("the weapon-skin screens in Chromium", () => {
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  let page: Page;
+  const errors: string[] = [];
+
+  /** Clicks the active node whose path ends with `suffix`. */
+  async function click(suffix: string): Promise<void> {
+    const at = await page.evaluate((s) => {
+      const g = window.__game!;
+      const path = g.listNodes(true).find((p) => p.endsWith(s));
+      return path ? g.nodeClientCenter(path) : null;
+    }, suffix);
+    expect(at, `no active node ending with ${suffix}`).not.toBeNull();
+    await page.mouse.click(at!.x, at!.y);
+  }
+  const frames = async (n: number) => {
+    const from = await page.evaluate(() => window.__game!.frameCount);
+    await page.waitForFunction((f) => window.__game!.frameCount >= f, from + n, { timeout: 30_000 });
+  };
+  const has = (id: number) => page.evaluate((i) => window.__shop!.has(i), id);
+
+  beforeAll(async () => {
+    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
+    server = await serveDev();
+    browser = await launchChromium(chromium.executable);
+    page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}shop.html`);
+    await page.waitForFunction(() => !!window.__shop?.ready, undefined, { timeout: 60_000 });
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("one draw and ten draws roll to their result popups, the diamonds spent at the taps", async () => {
+    await page.evaluate(() => window.__shop!.give(503, 5500));
+    expect(await page.evaluate((id) => window.__shop!.open(id), DRAW)).toBe(true);
+    await frames(60);
+    for (const [button, left, shot] of [
+      ["/btnOne", 5000, "weapon-skin-draw-one.png"],
+      ["/btnTen", 0, "weapon-skin-draw-ten.png"],
+    ] as const) {
+      await click(button);
+      await frames(5);
+      expect(await page.evaluate(() => window.__shop!.count(503))).toBe(left);
+      await page.waitForFunction((id) => window.__shop!.has(id), RESULT, { timeout: 30_000 });
+      await frames(40);
+      await page.screenshot({ path: screenshotPath(shot) });
+      await page.evaluate((id) => window.__shop!.close(id), RESULT);
+      await frames(30);
+      expect(await has(RESULT)).toBe(false);
+    }
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("a drawn skin is worn on the weapon-skin screen, and strengthening opens", async () => {
+    await page.evaluate(() => window.__shop!.addWeaponSkin(302));
+    expect(await page.evaluate((id) => window.__shop!.open(id), GUN_SKIN)).toBe(true);
+    await frames(60);
+    await click("/skinList/skin302");
+    await frames(30);
+    expect(await page.evaluate(() => window.__shop!.wornWeaponSkin(2611))).toBe(302);
+    await page.screenshot({ path: screenshotPath("weapon-skin-screen.png") });
+    await click("GunSkinPopup/btnStrength");
+    await page.waitForFunction((id) => window.__shop!.has(id), STRENGTHEN, { timeout: 30_000 });
+    await frames(40);
+    await page.screenshot({ path: screenshotPath("weapon-skin-strengthen.png") });
+    expect(errors).toEqual([]);
+  }, 60_000);
+});
