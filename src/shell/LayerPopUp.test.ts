@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameUtil } from "../data/GameUtil";
+import { logisticLackPopup } from "../home/logisticLackPopup";
 import { tap } from "../platform/headless/touch";
 import { LayerType } from "../platform/screen/UIConfig";
 import { bootScreens, type ScreenFixture } from "../test-support/screens";
 import { setPopupTweening } from "./LayerPopUp";
-import { PlaceholderView } from "./PlaceholderView";
 import { UIID } from "./UIID";
 
 let f: ScreenFixture;
@@ -138,14 +138,14 @@ describe("a tap on the mask", () => {
   });
 
   it("closes the popup into the cache, so its next opening reuses the node and what its view kept", async () => {
-    const first = (await open(UIID.logisticLackPopup, { n: 1 }))!;
+    const first = (await open(UIID.logisticLackPopup, { makeCoin: 1 }))!;
+    const kept = first.getComponent(logisticLackPopup);
     tapMask();
     expect(f.pop.isCached("gui/logistic/logisticUpPopup")).toBe(true);
-    const again = (await open(UIID.logisticLackPopup, { n: 2 }))!;
+    const again = (await open(UIID.logisticLackPopup, { makeCoin: 2 }))!;
     expect(again).toBe(first);
-    const view = again.getComponent(PlaceholderView)!;
-    expect(view.openCount).toBe(2);
-    expect(view.params).toEqual({ n: 2 });
+    expect(again.getComponent(logisticLackPopup)).toBe(kept);
+    expect(kept?.makeCoin).toBe(2);
   });
 });
 

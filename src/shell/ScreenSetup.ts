@@ -46,6 +46,7 @@ import "../run/SeachPopup";
 import "../home/SupplyPopup";
 import "../home/WarningPopups";
 import "../home/DaySettingPopup";
+import "../home/logisticLackPopup";
 import "../run/NoSettlementPopup";
 import "../run/MaterielPopup";
 import "../run/FightGameView";
