@@ -465,6 +465,10 @@ for (let q = 1; q <= 7; q++) {
   });
 }
 
+// The logistics office's material cells, one frame per quality.
+for (let q = 1; q <= 7; q++)
+  add({ path: `gui/res/logistic/item_${q}${SPRITE}`, quality: q, backing: "frame", size: [200, 200] });
+
 // The drop preview's cells over a grid: green where the dragged item fits, red where it does not.
 add({ path: `gui/res/common/grid_3${SPRITE}`, colour: "green", backing: "frame", size: [115, 115] });
 add({ path: `gui/res/common/grid_6${SPRITE}`, colour: "red", backing: "frame", size: [115, 115] });

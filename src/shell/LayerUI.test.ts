@@ -19,37 +19,35 @@ describe("opening a full screen", () => {
     const onAdded = vi.fn((node: Node) => {
       viewOpenedFirst = node.getComponent(PlaceholderView)!.openCount === 1;
     });
-    const node = await f.screens.open(UIID.Logistic, { from: "loading" }, { onAdded });
+    const node = await f.screens.open(UIID.Demo, { from: "loading" }, { onAdded });
     expect(onAdded).toHaveBeenCalledWith(node, { from: "loading" });
     expect(viewOpenedFirst).toBe(true);
-    expect(view(UIID.Logistic).params).toEqual({ from: "loading" });
+    expect(view(UIID.Demo).params).toEqual({ from: "loading" });
     expect(f.ui.children.at(-1)).toBe(node);
   });
 
   it("refuses a second opening while the first is loading or open, keeping the first parameters", async () => {
-    const first = f.screens.open(UIID.Logistic, { n: 1 });
-    expect(f.screens.has(UIID.Logistic)).toBe(true);
-    expect(await f.screens.open(UIID.Logistic, { n: 2 })).toBeNull();
+    const first = f.screens.open(UIID.Demo, { n: 1 });
+    expect(f.screens.has(UIID.Demo)).toBe(true);
+    expect(await f.screens.open(UIID.Demo, { n: 2 })).toBeNull();
     await first;
-    expect(await f.screens.open(UIID.Logistic, { n: 3 })).toBeNull();
-    expect(view(UIID.Logistic).params).toEqual({ n: 1 });
-    expect(
-      f.lines.filter((l) => l === "warn: 路径为【gui/logistic/logisticView】的预制重复加载"),
-    ).toHaveLength(2);
-    expect(f.ui.children.filter((c) => c.name === "logisticView")).toHaveLength(1);
+    expect(await f.screens.open(UIID.Demo, { n: 3 })).toBeNull();
+    expect(view(UIID.Demo).params).toEqual({ n: 1 });
+    expect(f.lines.filter((l) => l === "warn: 路径为【gui/demo/demo】的预制重复加载")).toHaveLength(2);
+    expect(f.ui.children.filter((c) => c.name === "demo")).toHaveLength(1);
   });
 
   it("opens an empty parameter record when none are given", async () => {
-    await f.screens.open(UIID.Logistic);
-    expect(view(UIID.Logistic).params).toEqual({});
+    await f.screens.open(UIID.Demo);
+    expect(view(UIID.Demo).params).toEqual({});
   });
 
   it("instantiates a full screen again from its prefab after it was closed", async () => {
-    const first = (await f.screens.open(UIID.Logistic))!;
-    f.screens.remove(UIID.Logistic);
+    const first = (await f.screens.open(UIID.Demo))!;
+    f.screens.remove(UIID.Demo);
     f.host.frames(1);
     expect(first.isValid).toBe(false);
-    const second = (await f.screens.open(UIID.Logistic))!;
+    const second = (await f.screens.open(UIID.Demo))!;
     expect(second).not.toBe(first);
     expect(second.getComponent(PlaceholderView)!.openCount).toBe(1);
   });
@@ -62,14 +60,14 @@ describe("closing a full screen", () => {
     const atClose = vi.fn((_n: Node, next: () => void) => {
       finish = next;
     });
-    const node = (await f.screens.open(UIID.Logistic, {}, { onBeforeRemove: atOpen }))!;
-    f.screens.remove(UIID.Logistic, undefined, { onBeforeRemove: atClose });
+    const node = (await f.screens.open(UIID.Demo, {}, { onBeforeRemove: atOpen }))!;
+    f.screens.remove(UIID.Demo, undefined, { onBeforeRemove: atClose });
     expect(atClose).toHaveBeenCalledWith(node, expect.any(Function));
     expect(atOpen).not.toHaveBeenCalled();
     expect(node.parent).toBe(f.ui);
     finish();
     expect(node.parent).toBeNull();
-    expect(f.screens.has(UIID.Logistic)).toBe(false);
+    expect(f.screens.has(UIID.Demo)).toBe(false);
   });
 
   it("closes at once without an effect, even when the opening had one", async () => {

@@ -37,13 +37,13 @@ describe("ScreenRegistry", () => {
   });
 
   it("draws a placeholder screen's caption once, as its title", async () => {
-    const node = (await f.screens.open(UIID.Logistic))!;
+    const node = (await f.screens.open(UIID.Demo))!;
     await f.settle();
     const list = new DrawList().build(node);
     const texts = list.commands.map((c) =>
       c.kind === "label" ? (c.component as Label).string : c.kind === "sprite" ? c.caption : "",
     );
-    expect(texts.filter((t) => t === placeholderCaption(UIID.Logistic))).toEqual(["Logistic (30)"]);
+    expect(texts.filter((t) => t === placeholderCaption(UIID.Demo))).toEqual(["Demo (5)"]);
     expect(list.ofKind("label").map((c) => c.node.name)).toContain(PLACEHOLDER_TITLE);
   });
 

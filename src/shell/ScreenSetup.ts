@@ -47,6 +47,7 @@ import "../home/SupplyPopup";
 import "../home/WarningPopups";
 import "../home/DaySettingPopup";
 import "../home/logisticLackPopup";
+import "../home/logisticView";
 import "../run/NoSettlementPopup";
 import "../run/MaterielPopup";
 import "../run/FightGameView";

@@ -96,25 +96,25 @@ describe("the transition", () => {
   });
 
   it("opens the new screen with no parameters when none were given", async () => {
-    const { view } = await startSwitch(UIID.Logistic);
+    const { view } = await startSwitch(UIID.Demo);
     expect(view.openParams).toBeNull();
     f.host.advance(250);
     await f.settle();
-    expect(f.screens.get(UIID.Logistic)!.getComponent(PlaceholderView)!.params).toEqual({});
+    expect(f.screens.get(UIID.Demo)!.getComponent(PlaceholderView)!.params).toEqual({});
   });
 
   it("lies above the popups open when it starts, and makes their dim clear", async () => {
     await f.screens.open(UIID.TaskPopup);
-    const { node } = await startSwitch(UIID.Logistic);
+    const { node } = await startSwitch(UIID.Demo);
     expect(f.pop.children.at(-1)).toBe(node);
     expect(f.pop.mask!.opacity).toBe(0);
   });
 
   it("takes the taps while it runs, so the screens being exchanged get none", async () => {
-    const home = (await f.screens.open(UIID.Logistic))!;
+    const home = (await f.screens.open(UIID.Demo))!;
     const heard = vi.fn();
     home.on(TouchEventType.TOUCH_END, heard);
-    await startSwitch(UIID.Logistic);
+    await startSwitch(UIID.Demo);
     touchAt({ x: 540, y: 1170 });
     expect(heard).not.toHaveBeenCalled();
     f.host.advance(650);
