@@ -836,6 +836,25 @@ for (const [name, icon, colour] of SCRATCH) {
   add({ path: `gui/res/scratchOffTicket/${name}${SPRITE}`, icon, colour, backing: "tile", size: [140, 140] });
 }
 
+// The garbage heap: the four diamond tiers in the quality colours, the tab backs, the heap, the three privilege
+// cards and the claim tick.
+for (const [i, name] of ["zs1", "zs2", "zs3", "zs4"].entries()) {
+  const path = `gui/res/garbageHeap/${name}${SPRITE}`;
+  add({ path, icon: "fluent-emoji-flat:gem-stone", quality: i + 3, backing: "tile", size: [120, 120] });
+}
+const HEAP_PICTURES: ReadonlyArray<readonly [string, IconRef, PaletteName, readonly [number, number]]> = [
+  ["tab1", "fluent-emoji-flat:gem-stone", "steel", [1000, 110]],
+  ["tab2", "fluent-emoji-flat:credit-card", "steel", [1000, 110]],
+  ["heap", "fluent-emoji-flat:wastebasket", "steel", [700, 460]],
+  ["card1", "fluent-emoji-flat:wastebasket", "green", [320, 320]],
+  ["card2", "fluent-emoji-flat:shopping-bags", "amber", [320, 320]],
+  ["card3", "fluent-emoji-flat:magnifying-glass-tilted-left", "cyan", [320, 320]],
+  ["gou", "fluent-emoji-flat:check-mark-button", "green", [120, 120]],
+];
+for (const [name, icon, colour, size] of HEAP_PICTURES) {
+  add({ path: `gui/res/garbageHeap/${name}${SPRITE}`, icon, colour, backing: "tile", size });
+}
+
 // The girl profile: the tab backs and the diary rows, locked and unlocked.
 add({
   path: `gui/res/girlInfo/select${SPRITE}`,
