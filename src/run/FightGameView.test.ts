@@ -42,6 +42,12 @@ describe("the battle screen", () => {
     expect(find("btnSet")?.active).toBe(true);
     expect(f.m.RoleModel.Instance.getForEverDataById("killMonsterNum")).toBe(0);
     expect(f.m.FightGameModel.Instance.inCopy).toBe(true);
+    const { Label } = await import("../platform/render/Label");
+    const clock = f.m.GameTimeManager.Instance;
+    const label = (name: string) =>
+      (find(name) as unknown as { getComponent(c: unknown): { string: string } }).getComponent(Label).string;
+    expect(label("txtDay")).toBe(`第${clock.day}天`);
+    expect(label("txtTime")).toBe(clock.getTimeString());
   });
 
   it("evacuates: the countdown, the video, then the result screen with the win counted", async () => {

@@ -131,6 +131,9 @@ export class FightGameView extends Component {
   private bound = false;
   /** From the ending's start until its own steps clear it, the world stays paused whatever closes. */
   private holdPause = false;
+  private shownDay = -1;
+  private shownTime = "";
+  private shownIsDay: boolean | null = null;
 
   // ---- opening -------------------------------------------------------------------------------------------------
 
@@ -246,14 +249,27 @@ export class FightGameView extends Component {
       this.stopWarning();
     }
     const n = this.nodes;
+    // Texts and the picture change a few times a game day: set only when they do.
     const day = clock.day;
-    const rich = n.txtDay?.getComponent(RichText);
-    if (rich) rich.string = `<color=#f9f6e6>第</color><color=#90c14f>${day}</color><color=#f9f6e6>天</color>`;
-    setText(n.txtDay, `第${day}天`);
-    setText(n.txtTime, clock.getTimeString());
-    n.timeState
-      ?.getComponent(Sprite)
-      ?.setFrameByPath(`gui/res/home/${clock.isDay ? "imgSun" : "imgMoon"}/spriteFrame`, "bundle");
+    if (day !== this.shownDay) {
+      this.shownDay = day;
+      const rich = n.txtDay?.getComponent(RichText);
+      if (rich)
+        rich.string = `<color=#f9f6e6>第</color><color=#90c14f>${day}</color><color=#f9f6e6>天</color>`;
+      setText(n.txtDay, `第${day}天`);
+    }
+    const time = clock.getTimeString();
+    if (time !== this.shownTime) {
+      this.shownTime = time;
+      setText(n.txtTime, time);
+    }
+    const isDay = clock.isDay;
+    if (isDay !== this.shownIsDay) {
+      this.shownIsDay = isDay;
+      n.timeState
+        ?.getComponent(Sprite)
+        ?.setFrameByPath(`gui/res/home/${isDay ? "imgSun" : "imgMoon"}/spriteFrame`, "bundle");
+    }
   }
 
   private timeColour(hex: string): void {
