@@ -150,13 +150,12 @@ export class GirlInfoPopup extends Component implements GirlInfoHost {
     this.switchTab(2);
   }
 
-  /** Stacks the rows by their heights. */
+  /** Stacks the rows (anchored at their tops) by their heights. */
   layoutRows(): void {
     let y = 0;
     for (const row of this.rows) {
-      const h = row.node.height;
-      row.node.setPosition(row.node.position.x, y - h / 2);
-      y -= h + 10;
+      row.node.setPosition(row.node.position.x, y);
+      y -= row.node.height + 10;
     }
     if (this.nodes.content) this.nodes.content.setContentSize(this.nodes.content.width, -y);
   }

@@ -27,9 +27,11 @@ import { installScreens } from "../../shell/ScreenSetup";
 import { UIID } from "../../shell/UIID";
 import { installFixtureRoot } from "../../test-support/fixtureRoot";
 import { freshRole } from "../../test-support/freshRole";
+import { CollectModel } from "../CollectModel";
 import { FirstRechargeModel } from "../FirstRechargeModel";
 import { RewardOpener } from "../RewardOpener";
 import { ScratchOffTicketModel } from "../ScratchOffTicketModel";
+import { TaskMod } from "../TaskMod";
 
 /** What the page's browser test and bench drive through window.__shop. */
 export interface ShopPageHandle {
@@ -58,6 +60,10 @@ export interface ShopPageHandle {
   addWeaponSkin(id: number): void;
   /** The weapon skin a weapon wears, 0 for none. */
   wornWeaponSkin(wuqiId: number): number;
+  /** Sets a per-day value (a task counter). */
+  today(key: string, value: number): void;
+  /** A top-level save value, as JSON-ready data. */
+  data(key: string): unknown;
 }
 
 declare global {
@@ -90,7 +96,15 @@ async function startShop(scene: Scene, handle: ShopPageHandle): Promise<void> {
         UIID.SignPopup,
         UIID.BlackMarket,
         UIID.GunSkinPopup,
+        UIID.Collect,
       ],
+    },
+    // A rescued girl stands on the home screen for her profile.
+    [cookieKey.GIRLDATA]: { list: [{ id: 1, arenas: [0, 0, 0, 0, 0, 0, 0, 0, 0], newEvents: [] }] },
+    [cookieKey.COLLECTDATA]: {
+      list: [255, 256, 257, 258, 259, 260, 261],
+      box_1_state: false,
+      box_2_state: false,
     },
   });
   GuidModel.instance.init();
@@ -108,6 +122,8 @@ async function startShop(scene: Scene, handle: ShopPageHandle): Promise<void> {
   WeaponSkinStrengthMod.Instance.doinit();
   FirstRechargeModel.Instance.doinit();
   ScratchOffTicketModel.Instance.doInit();
+  CollectModel.Instance.doinit();
+  TaskMod.instance.init();
   const root = installFixtureRoot(scene);
   root.gui.setPosition(540, 1170);
   await installScreens(root.gui, { loader: resLoader });
@@ -131,6 +147,8 @@ async function startShop(scene: Scene, handle: ShopPageHandle): Promise<void> {
     BlackMarketMod.Instance.saveData();
   };
   handle.wornWeaponSkin = (wuqiId) => WeaponSkinStrengthMod.Instance.getWearSkin(wuqiId)?.csvId ?? 0;
+  handle.today = (key, value) => RoleModel.Instance.setTodayDayData(key, value);
+  handle.data = (key) => JSON.parse(JSON.stringify(RoleModel.Instance.getDataItem(key) ?? null));
   handle.ready = true;
 }
 
@@ -149,6 +167,8 @@ export function bootShopPage(): void {
     close: () => {},
     addWeaponSkin: () => {},
     wornWeaponSkin: () => 0,
+    today: () => {},
+    data: () => null,
   };
   window.__shop = handle;
   BrowserHost.boot({

@@ -1,0 +1,140 @@
+// The goal screens in the machine's Chromium, from the home screen's own buttons, each with a screenshot: the
+// task popup (a claim, then the 40-point chest), the sign-in (today's claim), the collection, and a rescued
+// girl's profile (page 1 unlocked with a diary and read).
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  browserAvailability,
+  launchChromium,
+  type StaticServer,
+  screenshotPath,
+  serveDev,
+} from "../../test-support/browser";
+
+const chromium = browserAvailability("goal screens browser test");
+const TASK = 22;
+const COLLECT = 27;
+const SIGN = 33;
+const GIRL = 40;
+const REWARD = 24;
+
+describe.skipIf(chromium.skip)("the goal screens in Chromium", () => {
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  let page: Page;
+  const errors: string[] = [];
+
+  async function click(suffix: string): Promise<void> {
+    const at = await page.evaluate((s) => {
+      const g = window.__game!;
+      const path = g.listNodes(true).find((p) => p.endsWith(s));
+      return path ? g.nodeClientCenter(path) : null;
+    }, suffix);
+    expect(at, `no active node ending with ${suffix}`).not.toBeNull();
+    await page.mouse.click(at!.x, at!.y);
+  }
+  const frames = async (n: number) => {
+    const from = await page.evaluate(() => window.__game!.frameCount);
+    await page.waitForFunction((f) => window.__game!.frameCount >= f, from + n, { timeout: 30_000 });
+  };
+  const has = (id: number) => page.evaluate((i) => window.__shop!.has(i), id);
+  const data = (key: string) => page.evaluate((k) => window.__shop!.data(k), key);
+  /** Closes the reward popup by a tap outside and lets its flights land. */
+  async function closeReward(): Promise<void> {
+    await page.waitForFunction((id) => window.__shop!.has(id), REWARD);
+    await frames(40);
+    await page.mouse.click(20, 20);
+    await frames(150);
+  }
+
+  beforeAll(async () => {
+    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
+    server = await serveDev();
+    browser = await launchChromium(chromium.executable);
+    page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}shop.html`);
+    await page.waitForFunction(() => !!window.__shop?.ready, undefined, { timeout: 60_000 });
+    // The home screen's unlock fly-ins hold the touches a while.
+    await frames(300);
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("the task popup takes a claim and opens the 40-point chest", async () => {
+    await page.evaluate(() => {
+      window.__shop!.today("task_1", 1);
+      window.__shop!.today("task_2", 1);
+    });
+    await click("/btnTask");
+    await page.waitForFunction((id) => window.__shop!.has(id), TASK);
+    await frames(90);
+    await click("/item0/btnReceive");
+    await frames(150);
+    await click("/item0/btnReceive");
+    await frames(150);
+    const coins = await page.evaluate(() => window.__shop!.count(501));
+    await click("/box0");
+    await closeReward();
+    expect(await page.evaluate(() => window.__shop!.count(501))).toBeGreaterThan(coins);
+    await page.screenshot({ path: screenshotPath("goals-task-popup.png") });
+    await page.mouse.click(20, 20);
+    await frames(30);
+    expect(await has(TASK)).toBe(false);
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("the sign-in claims today", async () => {
+    const coins = await page.evaluate(() => window.__shop!.count(501));
+    await click("/btnSign");
+    await page.waitForFunction((id) => window.__shop!.has(id), SIGN);
+    await frames(40);
+    await click("/btnClaim");
+    await closeReward();
+    expect(await page.evaluate(() => window.__shop!.count(501))).toBe(coins + 100000);
+    expect(await data("signDays")).toBe(1);
+    await page.screenshot({ path: screenshotPath("goals-sign-in.png") });
+    await click("/btnBack");
+    await frames(30);
+    expect(await has(SIGN)).toBe(false);
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("the collection shows seven materials and claims chest 1", async () => {
+    await click("/btnCollect");
+    await page.waitForFunction((id) => window.__shop!.has(id), COLLECT);
+    await frames(90);
+    await click("/box1");
+    await frames(60);
+    expect(await data("collectData")).toMatchObject({ box_1_state: true });
+    await page.screenshot({ path: screenshotPath("goals-collection.png") });
+    await page.mouse.click(20, 20);
+    await frames(30);
+    await click("/btnBack");
+    await frames(30);
+    expect(await has(COLLECT)).toBe(false);
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("a rescued girl's profile unlocks page 1 with a diary, and it is read", async () => {
+    await page.evaluate(() => window.__shop!.give(269, 1));
+    await click("/girl0");
+    await page.waitForFunction((id) => window.__shop!.has(id), GIRL);
+    await frames(40);
+    await click("/covers/cover0");
+    await frames(300);
+    expect(await data("girlData")).toMatchObject({ list: [{ id: 1, newEvents: [0] }] });
+    expect(await page.evaluate(() => window.__shop!.count(269))).toBe(0);
+    await click("/tab2");
+    await frames(60);
+    await click("/content/item");
+    await frames(20);
+    expect(await data("girlData")).toMatchObject({ list: [{ id: 1, newEvents: [] }] });
+    await page.screenshot({ path: screenshotPath("goals-girl-profile.png") });
+    expect(errors).toEqual([]);
+  }, 90_000);
+});
