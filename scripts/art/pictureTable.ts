@@ -1248,6 +1248,66 @@ add({
   });
 });
 
+// ---- room maps: the minimap's and the room map's icons, backgrounds, frame and passage arrows ----
+const SMALLMAP = "game/res/smallmap";
+const MAP_ICONS: ReadonlyArray<readonly [string, IconRef, PaletteName]> = [
+  ["ui_player", "game-icons:person", "cyan"],
+  ["ui_explore", "game-icons:video-camera", "amber"],
+  ["ui_girl", "game-icons:woman-elf-face", "green"],
+  ["ui_npc", "game-icons:cowled", "paper"],
+  ["ui_monster", "game-icons:skull-crossed-bones", "red"],
+];
+for (const [name, icon, colour] of MAP_ICONS) {
+  add({ path: `${SMALLMAP}/${name}${SPRITE}`, icon, colour, size: [40, 40] });
+  add({ path: `${SMALLMAP}/${name}_big${SPRITE}`, icon, colour, size: [70, 70] });
+}
+add({
+  path: `${SMALLMAP}/ui_gohome_big${SPRITE}`,
+  icon: "game-icons:exit-door",
+  colour: "red",
+  size: [70, 70],
+});
+add({
+  path: `${SMALLMAP}/ui_common${SPRITE}`,
+  colour: "steel",
+  backing: "frame",
+  size: [179, 94],
+  fit: "fill",
+});
+add({
+  path: `${SMALLMAP}/ui_weizhiBg${SPRITE}`,
+  colour: "dark",
+  backing: "frame",
+  size: [179, 94],
+  fit: "fill",
+});
+add({
+  path: `${SMALLMAP}/ui_bossBg${SPRITE}`,
+  colour: "red",
+  backing: "frame",
+  size: [179, 94],
+  fit: "fill",
+});
+add({
+  path: `${SMALLMAP}/ui_select${SPRITE}`,
+  colour: "amber",
+  backing: "frame",
+  size: [212, 126],
+  fit: "fill",
+});
+add({
+  path: `${SMALLMAP}/ui_arrowRight${SPRITE}`,
+  icon: "game-icons:play-button",
+  colour: "white",
+  size: [30, 30],
+});
+add({
+  path: `${SMALLMAP}/ui_arrowDown${SPRITE}`,
+  icon: "game-icons:triangle-target",
+  colour: "white",
+  size: [30, 30],
+});
+
 // ---- pictures shipped outside the game bundle ----
 export const RESOURCES_KEPT: readonly string[] = ["common/texture/singleColor"];
 

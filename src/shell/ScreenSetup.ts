@@ -53,6 +53,8 @@ import "../home/logisticView";
 import "../run/NoSettlementPopup";
 import "../run/MaterielPopup";
 import "../run/FightGameView";
+import "../run/RoomMapCells";
+import "../run/BigMapPopup";
 import "../run/FightGameBagPopup";
 import "../run/DeathDoorPopup";
 import "../run/GameBackPopup";

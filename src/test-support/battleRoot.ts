@@ -62,7 +62,7 @@ export class FixtureMapCell extends Component {
     this.calls.push("playerOut");
   }
 }
-registerComponent("SmallMapRoomItem", FixtureMapCell);
+registerComponent("FixtureMapCell", FixtureMapCell);
 
 /** A plain node carrying the fixture cell, as the root's mini-map template. */
 export function fixtureCellTemplate(): Node {
@@ -118,11 +118,12 @@ export async function bootBattleRoot(opts: FixtureRunOptions = {}): Promise<Batt
   battle.setPosition(540, 1170);
   host.scene.addChild(battle);
   const root = battle.getChildByName("map")!.getComponent(GameRoot)!;
-  root.roomPrefab = fixtureCellTemplate();
   root.onEvent();
   root.doInit();
   gm.doInit();
   await resLoader.whenIdle();
+  // After the loads: the shipped prefab names the real cell, these tests ask for the recording one.
+  root.roomPrefab = fixtureCellTemplate();
 
   return {
     host,

@@ -20,6 +20,7 @@ import type { SkeletonDataLike } from "../../platform/render/Skeleton";
 import { messageBus } from "../../platform/services/MessageBus";
 import type { ScrollView } from "../../platform/ui/ScrollView";
 import { FightGameModel } from "../../run/FightGameModel";
+import { centreOffset, layoutRoomCells, SMALL_MAP_SIZES } from "../../run/RoomMapLayout";
 import { Box } from "./Box";
 import { CameraController } from "./CameraController";
 import { DamageLayer } from "./DamageLayer";
@@ -71,20 +72,26 @@ export interface SmallMapCell {
   playerOut(): void;
 }
 
-const CELL_W = 116;
-const CELL_H = 75;
-const ROW_CELLS = 5;
-const ROOF_W = CELL_W * ROW_CELLS;
 /** The mini-map follows a room change this many seconds later. */
 const SMALL_MAP_DELAY = 0.1;
 const SMALL_MAP_SCROLL = 0.3;
 
-function cellOf(node: Node): SmallMapCell | null {
-  return (node.getComponent(SMALL_MAP_CELL) as unknown as SmallMapCell | null) ?? null;
+function isCell(c: unknown): c is SmallMapCell {
+  const o = c as Partial<SmallMapCell> | null;
+  return (
+    !!o &&
+    typeof o.doinit === "function" &&
+    typeof o.playerIn === "function" &&
+    typeof o.playerOut === "function"
+  );
 }
 
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(Math.max(v, lo), Math.max(lo, hi));
+/** The cell's component: the registered minimap cell, else any component that serves as one (test cells). */
+function cellOf(node: Node): SmallMapCell | null {
+  const named = node.getComponent(SMALL_MAP_CELL) as unknown;
+  if (isCell(named)) return named;
+  const other = node.components.find(isCell);
+  return (other as SmallMapCell | undefined) ?? null;
 }
 
 /** A skeleton's name: the last part of its path. */
@@ -218,13 +225,11 @@ export class GameRoot extends Component {
     this.oldRoomNode = found;
     const sv = this.scrollView;
     if (!sv) return;
-    const view = sv.view;
-    const x = found.x + found.width / 2 - view.width / 2;
-    const y = -(found.y - found.height / 2) - view.height / 2;
-    const offset = {
-      x: clamp(x, 0, content.width - view.width),
-      y: clamp(y, 0, content.height - view.height),
-    };
+    const offset = centreOffset(
+      { x: found.x, y: found.y, width: found.width, height: found.height },
+      sv.view,
+      content,
+    );
     sv.scrollToOffset(offset, this.isFirst ? 0 : SMALL_MAP_SCROLL);
     this.isFirst = false;
   }
@@ -267,24 +272,16 @@ export class GameRoot extends Component {
       return;
     }
     const rooms = GameManager.Instance.roomList;
-    const r = rooms.length;
-    const k = Math.max(0, Math.ceil((r - 1) / ROW_CELLS));
-    for (let i = 0; i < r; i++) {
-      const cell = copyTemplate(this.roomPrefab);
+    const layout = layoutRoomCells(rooms.length, SMALL_MAP_SIZES);
+    layout.cells.forEach((place, i) => {
+      const cell = copyTemplate(this.roomPrefab!);
       cell.active = true;
-      const comp = cellOf(cell);
-      const last = i === r - 1;
-      comp?.doinit(rooms[i]!, last);
-      if (last) {
-        cell.setContentSize(ROOF_W, CELL_H);
-        cell.setPosition(0, 0);
-      } else {
-        cell.setContentSize(CELL_W, CELL_H);
-        cell.setPosition((i % ROW_CELLS) * CELL_W, -CELL_H * (k - Math.floor(i / ROW_CELLS)));
-      }
+      cellOf(cell)?.doinit(rooms[i]!, i === rooms.length - 1);
+      cell.setContentSize(place.width, place.height);
+      cell.setPosition(place.x, place.y);
       content.addChild(cell);
-    }
-    content.setContentSize(ROOF_W, CELL_H * (k + 1));
+    });
+    content.setContentSize(layout.width, layout.height);
   }
 
   /** Skeleton data of that name, or null. */
