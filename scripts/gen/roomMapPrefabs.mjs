@@ -15,6 +15,7 @@ function cell(name, type, [w, h], bg, bg2, [ix, iy], iconSize) {
   const parts = [node("bg", [w / 2, -h / 2], bg, {}, [picture(`${MAP}/ui_weizhiBg`)])];
   if (bg2) parts.push(node("bg2", [w / 2, -h / 2], bg2, {}, [panel("#1c2433")]));
   parts.push(
+    node("select", [w / 2, -h / 2], [w, h], { active: false }, [picture(`${MAP}/ui_select`)]),
     node("icon", [ix, iy], iconSize, { active: false }, [picture(`${MAP}/ui_monster`)]),
     node("rightIcon", [w - 8, -h / 2], [Math.round(h / 4), Math.round(h / 4)], {}, [
       picture(`${MAP}/ui_arrowRight`),
@@ -25,7 +26,6 @@ function cell(name, type, [w, h], bg, bg2, [ix, iy], iconSize) {
     node("topIcon", [w / 2, -8], [Math.round(h / 4), Math.round(h / 4)], { active: false, angle: 180 }, [
       picture(`${MAP}/ui_arrowDown`),
     ]),
-    node("select", [w / 2, -h / 2], [w, h], { active: false }, [picture(`${MAP}/ui_select`)]),
   );
   return node(name, [0, 0], [w, h], { anchor: [0, 1] }, [{ type, props: {} }], parts);
 }

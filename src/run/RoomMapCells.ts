@@ -94,6 +94,9 @@ abstract class RoomCellBase extends Component {
     size(p.bg, last ? s.topBg : s.bg);
     size(p.bg2, last ? s.topBg2 : s.bg2);
     size(p.select, last ? s.topSelect : s.select);
+    // The parts sit on the cell's centre, the top room's being wider.
+    const w = last ? s.top[0] : s.pitch[0];
+    for (const n of [p.bg, p.bg2, p.select]) n?.setPosition(w / 2, -s.pitch[1] / 2);
     const at = last ? s.topIcon : s.icon;
     p.icon?.setPosition(at[0], at[1]);
     this.refreshIcon();

@@ -1,0 +1,92 @@
+// The built game in the machine's Chromium from a returning player's save at 02:00: the early rest asked for and
+// confirmed, the daily report after the sleep, then a departure into a run and the room map opened over it.
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
+import { browserAvailability, type GamePage, openGamePage, screenshotPath } from "../test-support/browser";
+import { homeFlowStore } from "../test-support/homeSave";
+
+const chromium = browserAvailability("rest and room map browser test");
+const UI = "Canvas/gui/LayerUI";
+const POP = "Canvas/gui/LayerPopUp";
+const HOME = `${UI}/home`;
+const MAP = `${UI}/gameMap`;
+const BATTLE = `${UI}/GameView`;
+const TRANSITION = `${POP}/SwitchPopup`;
+
+describe.skipIf(chromium.skip)("rest and room map in Chromium", () => {
+  let s: GamePage;
+  const saved = process.env.VITE_GAME_SERVER_DEV_URL;
+
+  const shown = (path: string, timeout = 30_000) =>
+    s.page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
+  const gone = (path: string, timeout = 10_000) =>
+    s.page.waitForFunction((p) => !window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
+  const isShown = (path: string) =>
+    s.page.evaluate((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path);
+  async function click(path: string): Promise<void> {
+    const at = await s.page.evaluate((p) => window.__game!.nodeClientCenter(p), path);
+    expect(at, path).not.toBeNull();
+    await s.page.mouse.click(at!.x, at!.y);
+  }
+
+  beforeAll(async () => {
+    process.env.VITE_GAME_SERVER_DEV_URL = "http://127.0.0.1:9";
+    const store = await homeFlowStore(new MemoryStoreBackend());
+    s = await openGamePage(chromium.executable, {}, chromium.reason);
+    await s.page.evaluate(
+      (entries) => {
+        localStorage.clear();
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+      },
+      [...store.data],
+    );
+    await s.page.reload();
+    await s.page.waitForFunction(() => !!window.__game, undefined, { timeout: 60_000 });
+  }, 240_000);
+
+  afterAll(async () => {
+    await s?.close();
+    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
+    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
+  });
+
+  it("rests at night after the warning, shows the daily report, then opens the room map during a run", async () => {
+    const { page } = s;
+    try {
+      await shown(`${HOME}/ui/btnRest`, 90_000);
+      await gone(TRANSITION, 20_000);
+      await page.waitForTimeout(600);
+      await click(`${HOME}/ui/btnRest`);
+      await shown(`${POP}/beforeRestPopup/panel/btnSure`);
+      await page.waitForTimeout(500);
+      await click(`${POP}/beforeRestPopup/panel/btnSure`);
+      await shown(`${POP}/daySettingPopup/panel/btnSure`, 10_000);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: screenshotPath("daily-report.png") });
+      await click(`${POP}/daySettingPopup/panel/btnSure`);
+      await gone(`${POP}/daySettingPopup`);
+      await page.waitForTimeout(400);
+      await click(`${HOME}/ui/btnGo`);
+      await page.waitForTimeout(700);
+      if (await isShown(`${POP}/dayWarningPopup/panel/btnContinue`)) {
+        await click(`${POP}/dayWarningPopup/panel/btnContinue`);
+      }
+      await shown(`${MAP}/bottomNode/btnBattle`);
+      await page.waitForTimeout(700);
+      await click(`${MAP}/content/area904`);
+      await page.waitForTimeout(500);
+      await click(`${MAP}/bottomNode/btnBattle`);
+      await shown(`${BATTLE}/ui/btnMap`, 60_000);
+      await gone(TRANSITION, 20_000);
+      await page.waitForTimeout(1500);
+      await click(`${BATTLE}/ui/btnMap`);
+      await shown(`${POP}/BigMapPopup/panel/mapView/content`);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: screenshotPath("room-map.png") });
+    } finally {
+      await page.screenshot({ path: screenshotPath("rest-and-map-last.png") });
+    }
+    expect(s.errors).toEqual([]);
+  }, 200_000);
+});
