@@ -855,6 +855,43 @@ for (const [name, icon, colour, size] of HEAP_PICTURES) {
   add({ path: `gui/res/garbageHeap/${name}${SPRITE}`, icon, colour, backing: "tile", size });
 }
 
+// The equipment shop: the offer backs by quality, the four box tiers, the six part marks of a box, the equipment
+// icon the bought pieces fly to, and the VIP arrow.
+for (let q = 1; q <= 6; q++)
+  add({ path: `gui/res/equipBlackMarket/bg_${q}${SPRITE}`, quality: q, backing: "frame", size: [300, 380] });
+for (let t = 1; t <= 4; t++)
+  add({
+    path: `gui/res/equipBlackMarket/box_${t}${SPRITE}`,
+    icon: "fluent-emoji-flat:package",
+    quality: [1, 3, 4, 6][t - 1],
+    backing: "tile",
+    size: [200, 180],
+  });
+const SHOP_PARTS: readonly IconRef[] = [
+  "game-icons:pistol-gun",
+  "game-icons:visored-helm",
+  "game-icons:chest-armor",
+  "game-icons:gloves",
+  "game-icons:leg-armor",
+  "game-icons:knapsack",
+];
+SHOP_PARTS.forEach((icon, i) => {
+  add({
+    path: `gui/res/equipBlackMarket/pos_${i + 1}${SPRITE}`,
+    icon,
+    colour: "white",
+    backing: "circle",
+    size: [70, 70],
+  });
+});
+add({ path: `gui/res/equipBlackMarket/bag${SPRITE}`, icon: "fluent-emoji-flat:backpack", size: [90, 90] });
+add({
+  path: `gui/res/equipBlackMarket/arrow${SPRITE}`,
+  icon: "fluent-emoji-flat:up-arrow",
+  colour: "green",
+  size: [70, 70],
+});
+
 // The girl profile: the tab backs and the diary rows, locked and unlocked.
 add({
   path: `gui/res/girlInfo/select${SPRITE}`,

@@ -21,6 +21,8 @@ import "../data/SaveRecoverPopup";
 import "../shop/CongratulationsPopup";
 import "../home/GameMapView";
 import "../shop/BuyMoneyPopup";
+import "../shop/EquipBlackMarketView";
+import "../shop/EquipBlackMarketVipPopup";
 import "../cosmetics/GarbageHeapView";
 import "../cosmetics/GarbageHeapRewardsPopup";
 import "../cosmetics/SkinView";
