@@ -1269,6 +1269,22 @@ for (const [name, colour, size] of [
 add({ path: `${EQ}/btn_select${SPRITE}`, colour: "green", backing: "frame", size: [150, 70] });
 add({ path: `${EQ}/btn_select_mask${SPRITE}`, colour: "dark", backing: "frame", size: [150, 70] });
 
+// The slot popup's state badges and the training result's attribute icons.
+add({ path: `gui/res/changeEquip/wearbg${SPRITE}`, colour: "green", backing: "frame", size: [120, 44] });
+add({ path: `gui/res/changeEquip/hasbg${SPRITE}`, colour: "steel", backing: "frame", size: [120, 44] });
+for (const [id, icon] of [
+  [1, "fluent-emoji-flat:crossed-swords"],
+  [2, "fluent-emoji-flat:high-voltage"],
+  [3, "game-icons:triangle-target"],
+  [4, "fluent-emoji-flat:gem-stone"],
+  [5, "fluent-emoji-flat:shield"],
+  [6, "fluent-emoji-flat:dashing-away"],
+  [7, "game-icons:plain-arrow"],
+  [8, "game-icons:stack"],
+  [9, "fluent-emoji-flat:drop-of-blood"],
+] as const)
+  add({ path: `gui/res/common/img_attr_${id}${SPRITE}`, icon, colour: "white", size: [50, 50] });
+
 // The blind box of the reveal popup and the glow of each quality behind the revealed piece.
 add({
   path: `spine/heishi_picture${SPRITE}`,

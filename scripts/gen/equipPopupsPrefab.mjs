@@ -225,3 +225,192 @@ writePrefab(
     ],
   ),
 );
+
+// The slot popup: the piece list, the selected piece's detail with its material cells and bonus lines, and the
+// wear, sell, level-up and back buttons.
+const changeCell = node(
+  "itemTemplate",
+  [0, 0],
+  [420, 150],
+  { active: false },
+  [panel("#2b3140"), { type: "ChangeEquipmentItemCp", props: {} }],
+  [
+    node("select", [0, 0], [430, 160], { active: false }, [picture(`${EQUIP}/select`)]),
+    node("icon", [-140, 0], [120, 120], {}, [picture("img/game/equipent/601")]),
+    node(
+      "nameBg",
+      [60, 30],
+      [260, 50],
+      {},
+      [picture("gui/res/changeEquip/equip_quality_1")],
+      [node("txtName", [0, 0], [250, 46], {}, [text("", 30, { overflow: 2 })])],
+    ),
+    node("txtLv", [0, -30], [120, 40], {}, [text("", 28, { horizontalAlign: 0 })]),
+    node(
+      "state",
+      [130, -30],
+      [120, 44],
+      { active: false },
+      [picture("gui/res/changeEquip/hasbg")],
+      [node("txtState", [0, 0], [120, 40], {}, [text("", 26, { overflow: 2 })])],
+    ),
+  ],
+);
+const bonusLine = (k) =>
+  node(
+    `line${k}`,
+    [0, -40 - 80 * k],
+    [440, 64],
+    {},
+    [panel("#2b3140")],
+    [
+      node(`txtAttr${k}`, [-150, 0], [140, 56], {}, [text("", 30, { horizontalAlign: 0 })]),
+      node(`txtCur${k}`, [0, 0], [140, 56], {}, [text("", 30, { overflow: 2 })]),
+      node(`arrow${k}`, [80, 0], [40, 40], { active: false }, [picture("gui/res/common/arrow_up")]),
+      node(`txtNext${k}`, [160, 0], [140, 56], {}, [text("", 30, { overflow: 2, color: "#31c845" })]),
+    ],
+  );
+const changeMat = (i) =>
+  node(
+    `cmat${i}`,
+    [-150 + 150 * i, 0],
+    [120, 120],
+    {},
+    [{ type: "EquipMaterielItem", props: {} }],
+    [
+      node("bg", [0, 0], [120, 120], {}, [picture(`${EQUIP}/quality_1`)]),
+      node("icon", [0, 0], [96, 96], {}, [picture("img/game/logicItem/201")]),
+      node("txtHave", [-15, -75], [80, 36], {}, [text("0", 26, { horizontalAlign: 2 })]),
+      node("txtNeed", [35, -75], [70, 36], {}, [text("/0", 26, { horizontalAlign: 0 })]),
+    ],
+  );
+writePrefab(
+  asset("gui/changeEquip/changeEquipPopup"),
+  node(
+    "changeEquipPopup",
+    null,
+    [1000, 1500],
+    {},
+    [panel("#33405a"), blocker()],
+    [
+      node(
+        "scroll",
+        [-260, 0],
+        [440, 1400],
+        {},
+        [{ type: "ScrollView", props: { content: "scroll/content", horizontal: false, vertical: true } }],
+        [node("content", [0, 700], [440, 1400], { anchor: [0.5, 1] })],
+      ),
+      changeCell,
+      node(
+        "detail",
+        [230, 250],
+        [480, 900],
+        {},
+        [panel("#2b3140")],
+        [
+          node("txtName", [0, 380], [440, 60], {}, [text("", 40, { overflow: 2 })]),
+          node("txtSell", [0, 310], [440, 50], {}, [text("", 32, { overflow: 2, color: "#f2b134" })]),
+          node("materials", [0, 150], [440, 160], {}, [], [0, 1, 2].map(changeMat)),
+          bonusLine(0),
+          bonusLine(1),
+        ],
+      ),
+      node(
+        "btnPanel",
+        [230, -450],
+        [480, 500],
+        {},
+        [],
+        [
+          textButton("btnWear", [-120, 150], [220, 100], "#3f8f4f", "穿戴", 40),
+          textButton("btnSell", [120, 150], [220, 100], "#8a4a3f", "出售", 40),
+          node(
+            "btnLv",
+            [0, 0],
+            [440, 110],
+            {},
+            [panel("#4a5f8a"), { type: "Button", props: { pressedScale: 0.9 } }],
+            [
+              node("txt", [-100, 0], [200, 90], {}, [text("升级", 40, { overflow: 2 })]),
+              node("coinIcon", [40, 0], [60, 60], {}, [picture("gui/res/common/meiyuan")]),
+              node("txtCoin", [140, 0], [160, 60], {}, [text("", 32, { horizontalAlign: 0 })]),
+            ],
+          ),
+          textButton("btnBack", [0, -160], [300, 100], "#2b3140", "返回", 40),
+        ],
+      ),
+    ],
+  ),
+);
+
+// The training result: the piece before and after, the two bonus lines, the girl's word and the buttons.
+const trainItem = (name, x) =>
+  node(
+    name,
+    [x, 300],
+    [180, 180],
+    {},
+    [{ type: "EquipmentTrainItem", props: {} }],
+    [
+      node("bg", [0, 0], [180, 180], {}, [picture("gui/res/common/equip_quality_1")]),
+      node("icon", [0, 0], [140, 140], {}, [picture("img/game/equipent/601")]),
+      node(
+        "lvBg",
+        [55, -65],
+        [70, 44],
+        {},
+        [picture(`${EQUIP}/lvBg_30`)],
+        [node("txtLv", [0, 0], [70, 40], {}, [text("0", 28, { overflow: 2 })])],
+      ),
+    ],
+  );
+const finishLine = (k) =>
+  node(
+    `finishLine${k}`,
+    [0, -20 - 90 * k],
+    [640, 70],
+    {},
+    [panel("#2b3140")],
+    [
+      node(`attrIcon${k}`, [-280, 0], [50, 50], {}, [picture("gui/res/common/img_attr_1")]),
+      node(`txtAttr${k}`, [-150, 0], [180, 56], {}, [text("", 32, { horizontalAlign: 0 })]),
+      node(`txtFrom${k}`, [40, 0], [160, 56], {}, [text("", 32, { overflow: 2 })]),
+      node(`txtTo${k}`, [220, 0], [160, 56], {}, [text("", 32, { overflow: 2, color: "#31c845" })]),
+    ],
+  );
+writePrefab(
+  asset("gui/equipment/equipTrainFinishPopup"),
+  node(
+    "equipTrainFinishPopup",
+    null,
+    [760, 1200],
+    {},
+    [panel("#33405a"), blocker()],
+    [
+      node("txtTitle", [0, 520], [500, 70], {}, [text("属性提升", 48, { overflow: 2 })]),
+      textButton("btnClose", [330, 520], [80, 80], "#8a4a3f", "X", 40),
+      node("txtSlot", [0, 440], [300, 50], {}, [text("", 36, { overflow: 2 })]),
+      node("iconBg", [0, 300], [140, 140], {}, [picture("gui/res/common/equip_quality_1")]),
+      node("icon", [0, 300], [110, 110], {}, [picture("img/game/equipent/601")]),
+      trainItem("itemFrom", -220),
+      trainItem("itemTo", 220),
+      node("txtLvFrom", [-220, 170], [180, 50], {}, [text("", 32, { overflow: 2 })]),
+      node("txtLvTo", [220, 170], [180, 50], {}, [text("", 32, { overflow: 2 })]),
+      finishLine(0),
+      finishLine(1),
+      node("girlSkin", [-250, -420], [140, 160], { anchor: [0.5, 0], scale: [0.6, 0.6] }, [
+        { type: "Skeleton", props: {} },
+      ]),
+      node(
+        "talkBg",
+        [80, -300],
+        [480, 120],
+        {},
+        [panel("#2b3140")],
+        [node("txtTalk", [0, 0], [460, 110], {}, [text("", 28)])],
+      ),
+      textButton("btnSure", [0, -500], [300, 100], "#3f8f4f", "确定", 44),
+    ],
+  ),
+);

@@ -26,6 +26,7 @@ import { RoleModel } from "../data/RoleModel";
 import type { BuweiRow } from "../data/tables/Tablebuwei";
 import { type EquipmentRow, Tableequipment } from "../data/tables/Tableequipment";
 import { GameTimeManager } from "../home/GameTimeManager";
+import { logisticModel } from "../home/logisticModel";
 import { WareHouseModel } from "../home/WareHouseModel";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { messageBus } from "../platform/services/MessageBus";
@@ -886,6 +887,35 @@ export class EquipMode {
       if (Array.isArray(row?.material)) for (const [id] of row.material) list.push(id);
     }
     this.needMatrials = list;
+  }
+
+  /**
+   * Moves a slot's `slotLevels` entry by delta, nothing else: no coins, no training level. A slot without an entry
+   * or a change below 0 does nothing. Reports "equipup"; does not save. No operation calls it.
+   */
+  updSlotLv(slot: number, delta: number): void {
+    const data = this.equipData;
+    const levels = data?.slotLevels as Record<string, number> | undefined;
+    if (!data || !levels) return;
+    const key = String(slot);
+    if (typeof levels[key] !== "number") return;
+    const n = levels[key] + delta;
+    if (!Number.isFinite(n) || n < 0) return;
+    levels[key] = n;
+    this.setRecord();
+    this.checkEquipRp();
+    messageBus.emit(CommonEventType.EQUIP_SLOT_UPDATE, slot);
+    const wornWeapon = this.slotHasEquip(EquipSlot.Weapon);
+    const weapon = wornWeapon === undefined ? undefined : this.findPiece(wornWeapon);
+    HttpManager.report("equipup", [
+      { Type: "pos_list", Data: this.getPosLvList().flat().join(",") },
+      { Type: "weapon_list", Data: this.getBagWeaponList().join(",") },
+      { Type: "day", Data: GameTimeManager.Instance.day },
+      { Type: "coin", Data: RoleModel.Instance.getItemValueByType(ItemType.COIN) },
+      { Type: "wearwepon", Data: (weapon && rowOf(weapon.csvId)?.wuqiId) || 0 },
+      { Type: "logic_list", Data: logisticModel.Instance.getLvs().flat().join(",") },
+      { Type: "loop", Data: Number(RoleModel.Instance.getDataItem(cookieKey.LOOP)) || 0 },
+    ]);
   }
 
   /** The per-frame finish test: completes every running training whose time is up, lowest slot first. */

@@ -38,6 +38,8 @@ import "../equipment/EquipRewardPopup";
 import "../cosmetics/BlackMarketView";
 import "../cosmetics/WeaponSkinRewardsPopup";
 import "../cosmetics/BlackMarketProbabilityPopup";
+import "../equipment/ChangeEquipPopup";
+import "../equipment/EquipTrainFinishPopup";
 import "../shop/FirstRechargePopup";
 import "../shop/ScratchOffTicketPopup";
 import "../shop/TaskPopup";
