@@ -117,6 +117,21 @@ describe("the weapon-skin draw screen", () => {
     expect(view.phase).toBe("rest");
   });
 
+  it.each([
+    ["the chest", 200],
+    ["the roll", 2000],
+  ])("a store reloaded during %s holds the spent diamonds with the results", async (_c, ms) => {
+    const { node } = await boot(5000, {}, [0.79]);
+    tap(f.host, findByName(node, "btnTen")!);
+    f.host.advance(ms);
+    role.saveData();
+    f.restart();
+    expect([
+      role.getItemValueByType(503),
+      BlackMarketMod.Instance.skinData!.data.items.find((s) => s.csvId === 302)?.num,
+    ]).toEqual([0, 10]);
+  });
+
   it("a ten draw at the guide's step holds 302 in place of the lowest id, credited with its 5000", async () => {
     const { node } = await boot(5000);
     GuidModel.instance.restGuids = [1021, 1022, 1023];

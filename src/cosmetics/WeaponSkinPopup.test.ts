@@ -12,6 +12,8 @@ import type { Node } from "../platform/core/Node";
 import { tap } from "../platform/headless/touch";
 import { Label } from "../platform/render/Label";
 import { messageBus } from "../platform/services/MessageBus";
+import { GuidModel } from "../shell/GuidModel";
+import { HttpManager } from "../shell/HttpManager";
 import { findByName } from "../shell/PopupNodes";
 import { UIConfigData, UIID } from "../shell/UIID";
 import { CongratulationsPopup } from "../shop/CongratulationsPopup";
@@ -189,6 +191,16 @@ describe("the weapon-skin screen", () => {
     const save = vi.spyOn(role, "saveData");
     tap(f.host, findByName(node, "skin320")!);
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it("during the guide the first button of 302 is step 23's target, and completing 1023 reports new11", async () => {
+    await boot({ skins: [[302, 2611, 1, false]] });
+    GuidModel.instance.restGuids = [1023, 1024];
+    const { node } = await open();
+    const btn = findByName(findByName(node, "skin302")!, "btn1");
+    expect(GuidModel.instance.getSprById(23)?.node).toBe(btn);
+    messageBus.emit(CommonEventType.GUIDE_COMPLETE, 1023);
+    expect(vi.mocked(HttpManager.report).mock.calls.filter((c) => c[0] === "new11")).toHaveLength(1);
   });
 
   it("switching weapons drops the old skin cells, which no longer react", async () => {
