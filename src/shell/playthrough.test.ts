@@ -1,5 +1,5 @@
 // The game played headless as a player would, tapping nodes by name on a hand-moved clock and a seeded random
-// source: a new player's start into the tutorial, and a returning player's day from the home screen through the
+// source: a new player's start into the tutorial as far as its first search, and a returning player's day from the home screen through the
 // area map, a run with a container searched into the bag and an evacuation, back home to a rest that moves the day
 // on. After each run and rest the save is checked for what must always hold.
 
@@ -88,7 +88,7 @@ interface GridCell {
 }
 
 describe("a new player", () => {
-  it("sees the intro video after the login and enters the tutorial, whose guide takes the first taps", async () => {
+  it("sees the intro video after the login, enters the tutorial and follows its guide to the first search", async () => {
     g = await bootGame({ server: null });
     const { m } = g;
     expect(await g.runUntil(() => g!.loading()?.phase === "video")).toBe(true);
@@ -104,6 +104,27 @@ describe("a new player", () => {
     m.tap(g.host, copy!);
     expect(await g.runUntil(() => !open(CLEAN_HAVEN), 200)).toBe(true);
     expect(await g.runUntil(() => m.GuidModel.instance.curGuid?.id === 1004, 200)).toBe(true);
+    // The joystick step is shown; the overlay lets the stick through once tapped, and the stick held to the
+    // right walks the hero to the tutorial's first container, where the guide points at the action button.
+    await g.advance(700);
+    m.tap(g.host, panel()!);
+    await g.advance(700);
+    const { input } = await import("../platform/input/InputManager");
+    const stick = m.worldCentre(g.host.find(`${UI}/GameView/joystick`)!);
+    input.touchStart(4402, stick.x, stick.y);
+    input.touchMove(4402, stick.x + 60, stick.y);
+    input.touchMove(4402, stick.x + 120, stick.y);
+    expect(await g.runUntil(() => m.GuidModel.instance.curGuid?.id === 1005, 600)).toBe(true);
+    input.touchEnd(4402, stick.x + 120, stick.y);
+    await g.advance(700);
+    const hand = panel()?.getChildByName("targetNode")?.children[0];
+    expect(hand?.name).toBe("hand");
+    m.tap(g.host, hand!);
+    expect(await g.runUntil(() => open(SEACH), 200)).toBe(true);
+    // The finds are revealed one by one in the search popup.
+    const run = m.FightGameModel.Instance;
+    await g.advance(300);
+    expect(await g.runUntil(() => !run.isSeaching, 3000)).toBe(true);
     await checkSave();
   });
 });
