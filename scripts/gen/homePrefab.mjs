@@ -223,8 +223,9 @@ const ui = node(
           {},
           [picture(`${HOME}/clock`)],
           [
+            // The hour hand points to 12 o'clock at 0°, the minute hand to 3 o'clock.
             node("hourNode", [0, 0], [16, 110], { anchor: [0.5, 0] }, [panel("#f4f6fa")]),
-            node("minuteNode", [0, 0], [10, 170], { anchor: [0.5, 0] }, [panel("#f2b134")]),
+            node("minuteNode", [0, 0], [170, 10], { anchor: [0, 0.5] }, [panel("#f2b134")]),
           ],
         ),
       ],
