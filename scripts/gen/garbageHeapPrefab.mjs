@@ -31,8 +31,8 @@ function counter(name, item, x) {
       {
         type: "CoinItem",
         props: {
-          valueLabel: { node: `top/${name}/txtNum`, type: "Label" },
-          icon: `top/${name}/icon`,
+          valueLabel: { node: `ui/top/${name}/txtNum`, type: "Label" },
+          icon: `ui/top/${name}/icon`,
           itemId: item,
           curPanelId: 43,
           openPanelId: 0,

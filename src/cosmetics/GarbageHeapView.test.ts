@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CardType } from "../data/Definition";
+import { CardType, cookieKey } from "../data/Definition";
 import { GameUtil } from "../data/GameUtil";
 import { RoleModel } from "../data/RoleModel";
 import { checkPrefabNames } from "../platform/assets/PrefabCheck";
@@ -7,6 +7,7 @@ import { resLoader } from "../platform/assets/ResLoader";
 import { env, type RandomSource } from "../platform/Clock";
 import { tap } from "../platform/headless/touch";
 import { Label } from "../platform/render/Label";
+import { GuidModel } from "../shell/GuidModel";
 import { HttpManager } from "../shell/HttpManager";
 import { findByName } from "../shell/PopupNodes";
 import { SdkUtil } from "../shell/SdkUtil";
@@ -185,5 +186,33 @@ describe("the garbage heap's prefabs", () => {
   ])("screen %i holds every node its view looks up", async (id, names) => {
     const prefab = await resLoader.loadPrefab(UIConfigData[id]!.prefab);
     expect(checkPrefabNames(prefab!, [...names])).toEqual([]);
+  });
+});
+
+describe("the guided ten draw", () => {
+  it("1018 done: a free ten holding a 6480, paid at the tap; the reward popup's close unlocks the weapon-skin draw with new10", async () => {
+    f.dispose();
+    f = await bootShop({
+      [cookieKey.UNLOCKFUCDATA]: { ids: [6, 41, 12, 43] },
+    });
+    GuidModel.instance.init();
+    GuidModel.instance.completeGuids([1018]); // the home screen's step, in this session
+    GarbageHeapMod.Instance.doInit();
+    env.random = { next: () => 0 }; // ten 60s: the first becomes the 6480
+    const v = await openHeap();
+    await tapNode(v, "btnTen");
+    const popup = results()!;
+    expect(popup.rewards[0]![0]).toBe(6480);
+    expect([popup.totalNum, diamonds(), storedDiamonds()]).toEqual([7020, 7020, 7020]);
+    GuidModel.instance.completeGuids([1019]);
+    f.screens.remove(UIID.GarbageHeapRewardsPopup);
+    await f.settle();
+    expect(f.screens.get(UIID.CongratulationsPopup)).toBeTruthy();
+    f.screens.remove(UIID.CongratulationsPopup);
+    f.host.advance(2000);
+    await f.settle();
+    expect((f.stored().unlockFucData as { ids: number[] }).ids).toContain(UIID.BlackMarket);
+    expect(vi.mocked(HttpManager.report).mock.calls.map((c) => c[0])).toContain("new10");
+    expect(diamonds()).toBe(7020);
   });
 });

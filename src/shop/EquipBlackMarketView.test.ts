@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CsvModel } from "../data/CsvModel";
-import { cookieKey } from "../data/Definition";
+import { CommonEventType, cookieKey } from "../data/Definition";
 import { RoleModel } from "../data/RoleModel";
 import { checkPrefabNames } from "../platform/assets/PrefabCheck";
 import { resLoader } from "../platform/assets/ResLoader";
 import type { Node } from "../platform/core/Node";
 import { tap } from "../platform/headless/touch";
 import { Label } from "../platform/render/Label";
+import { messageBus } from "../platform/services/MessageBus";
 import { GuidModel } from "../shell/GuidModel";
 import { HttpManager } from "../shell/HttpManager";
 import { findByName } from "../shell/PopupNodes";
@@ -156,5 +157,20 @@ describe("the equipment shop's prefabs", () => {
     f = await bootShop();
     const prefab = await resLoader.loadPrefab(UIConfigData[id]!.prefab);
     expect(checkPrefabNames(prefab!, [...names])).toEqual([]);
+  });
+});
+
+describe("the guide's box step", () => {
+  it("1012 → 1013: the free box gives 2611, and the landing after the step unlocks the equipment tab", async () => {
+    const v = await openShop({ [cookieKey.UNLOCKFUCDATA]: { ids: [6, 41] } }, [1011]);
+    GuidModel.instance.completeGuids([1012]); // the home screen's step, in this session
+    tap(f.host, v.boxes[0]!.node);
+    await f.settle();
+    expect(bagIds(stored())).toContain(2611);
+    GuidModel.instance.completeGuids([1013]);
+    messageBus.emit(CommonEventType.EQUIP_FLYEND);
+    f.host.advance(2000);
+    await f.settle();
+    expect((stored().unlockFucData as { ids: number[] }).ids).toContain(UIID.Equip);
   });
 });
