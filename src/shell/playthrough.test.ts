@@ -1,7 +1,7 @@
 // The game played headless as a player would, tapping nodes by name on a hand-moved clock and a seeded random
-// source: a new player's start into the tutorial as far as its first search, and a returning player's day from the home screen through the
-// area map, a run with a container searched into the bag and an evacuation, back home to a rest that moves the day
-// on. After each run and rest the save is checked for what must always hold.
+// source: a new player's start into the tutorial as far as its first search, and a returning player's day from
+// the home screen through the area map, a run with a container searched into the bag and an evacuation, back home
+// to a rest that moves the day on. After each run and rest the save is checked for what must always hold.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../platform/core/Node";
