@@ -10,6 +10,7 @@ import { messageBus } from "../platform/services/MessageBus";
 import { RewardOpener } from "../shop/RewardOpener";
 import { freshRole } from "../test-support/freshRole";
 import { GarbageHeapMod } from "./GarbageHeapMod";
+import { formatHourMinSec, formatMinSec } from "./GarbageHeapView";
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -80,6 +81,21 @@ describe("GarbageHeapMod free draws", () => {
     expect(mod.getTenLeftTime()).toBe(end);
     clock.setNow(checkAt);
     expect(mod.canTenDraw).toBe(free);
+  });
+
+  it("after a free ten draw at 20:00 the countdown reads 21:00:00 at 23:00 and is gone at midnight", () => {
+    clock.setNow(at(20));
+    const mod = heap();
+    mod.useTenDraw(true);
+    clock.setNow(at(23));
+    expect([mod.canTenDraw, formatHourMinSec(mod.getTenLeftTime() - at(23))]).toEqual([false, "21:00:00"]);
+    clock.setNow(at(24));
+    expect(mod.canTenDraw).toBe(true);
+    expect([formatMinSec(-5), formatMinSec(61 * 60_000), formatHourMinSec(0)]).toEqual([
+      "00:00",
+      "61:00",
+      "00:00:00",
+    ]);
   });
 
   it("lastTenTime 0 makes the ten draw free whatever the cards; a paid ten draw leaves the clock", () => {
