@@ -17,7 +17,7 @@ import { screenManager } from "../platform/screen/ScreenManager";
 import { messageBus } from "../platform/services/MessageBus";
 import { tween } from "../platform/tween/Tween";
 import { Button } from "../platform/ui/Button";
-import { bindNodes, findByName } from "../shell/PopupNodes";
+import { bindNodes } from "../shell/PopupNodes";
 import { ScreenRegistry } from "../shell/ScreenRegistry";
 import { UIID } from "../shell/UIID";
 import { type GirlInfoHost, GirlInfoIEventtem, GirlInfoItem } from "./GirlInfoItem";
