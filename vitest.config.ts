@@ -1,12 +1,34 @@
 import { defineConfig } from "vitest/config";
 
+const BROWSER_TESTS = ["src/**/*.e2e.test.ts"];
+
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
-    // Generous: the browser tests build the page and start Chromium while every other file runs too.
     testTimeout: 90_000,
     hookTimeout: 180_000,
     pool: "threads",
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+          exclude: BROWSER_TESTS,
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        // Each browser test drives a software-rendered Chromium whose game loop slows with the machine's load:
+        // they run after the rest, a few at a time, so their waits measure the page and not the neighbours.
+        extends: true,
+        test: {
+          name: "browser",
+          include: BROWSER_TESTS,
+          maxWorkers: 4,
+          sequence: { groupOrder: 1 },
+        },
+      },
+    ],
   },
 });
