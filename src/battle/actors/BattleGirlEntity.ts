@@ -13,7 +13,7 @@ import { Log } from "../../platform/core/Console";
 import { director } from "../../platform/core/Director";
 import { Box } from "../world/Box";
 import { EntiType } from "../world/EntiType";
-import { type AimBox, Entity } from "../world/Entity";
+import { type AimBox, Entity, fillFeetBox, fillFeetCorners, setXY } from "../world/Entity";
 import { GameManager } from "../world/GameManager";
 import { GameRoot } from "../world/GameRoot";
 import { GridManager } from "../world/GridManager";
@@ -28,11 +28,6 @@ export const GIRL_HEIGHT = 272;
 /** She keeps 100 to 400 px from the hero, drawn once per girl. */
 export const FOLLOW_MIN = 100;
 export const FOLLOW_SPREAD = 300;
-
-function setXY(p: XY, x: number, y: number): void {
-  p.x = x;
-  p.y = y;
-}
 
 export class BattleGirlEntity extends Entity implements BattleGirlActor {
   data: RescuedGirl | null = null;
@@ -280,12 +275,7 @@ export class BattleGirlEntity extends Entity implements BattleGirlActor {
   }
 
   override getHitBox(): HitBox {
-    const b = this.box;
-    b.minX = this.pos.x - GIRL_WIDTH / 2;
-    b.maxX = this.pos.x + GIRL_WIDTH / 2;
-    b.minY = this.pos.y;
-    b.maxY = this.pos.y + GIRL_HEIGHT;
-    return b;
+    return fillFeetBox(this.box, this.pos, GIRL_WIDTH, GIRL_HEIGHT);
   }
 
   override get hitBox(): AimBox {
@@ -294,17 +284,6 @@ export class BattleGirlEntity extends Entity implements BattleGirlActor {
 
   /** Feet, head and middle centres, then feet left, feet right, head left, head right. */
   override get playerCorners(): XY[] {
-    const { x, y } = this.pos;
-    const hw = GIRL_WIDTH / 2;
-    const h = GIRL_HEIGHT;
-    const c = this.corners;
-    setXY(c[0]!, x, y);
-    setXY(c[1]!, x, y + h);
-    setXY(c[2]!, x, y + h / 2);
-    setXY(c[3]!, x - hw, y);
-    setXY(c[4]!, x + hw, y);
-    setXY(c[5]!, x - hw, y + h);
-    setXY(c[6]!, x + hw, y + h);
-    return c;
+    return fillFeetCorners(this.corners, this.pos, GIRL_WIDTH, GIRL_HEIGHT);
   }
 }

@@ -33,7 +33,7 @@ import { TaskMod } from "../../shop/TaskMod";
 import { Balance } from "../world/Balance";
 import { Box } from "../world/Box";
 import { EntiType } from "../world/EntiType";
-import { type AimBox, Entity } from "../world/Entity";
+import { type AimBox, Entity, fillFeetAimBox, fillFeetBox, fillFeetCorners, setXY } from "../world/Entity";
 import { GameManager } from "../world/GameManager";
 import { GameRoot } from "../world/GameRoot";
 import { GridManager } from "../world/GridManager";
@@ -76,11 +76,6 @@ export const FLOOR_GUIDE_STEP = 1008;
 export const TUTORIAL_ARENA = 900;
 
 const SOUND_BUNDLE = "resources";
-
-function setXY(p: XY, x: number, y: number): void {
-  p.x = x;
-  p.y = y;
-}
 
 export class EnermyEntity extends Entity implements MonsterActor, AiActor {
   data: LayoutEnermy | null = null;
@@ -534,37 +529,15 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
   }
 
   override getHitBox(): HitBox {
-    const b = this.box;
-    const hw = this.roleWidth / 2;
-    b.minX = this.pos.x - hw;
-    b.maxX = this.pos.x + hw;
-    b.minY = this.pos.y;
-    b.maxY = this.pos.y + this.roleHeight;
-    return b;
+    return fillFeetBox(this.box, this.pos, this.roleWidth, this.roleHeight);
   }
 
   override get hitBox(): AimBox {
-    const a = this.aimBox;
-    a.offsetX = 0;
-    a.offsetY = this.roleHeight / 2;
-    a.width = this.roleWidth;
-    a.height = this.roleHeight;
-    return a;
+    return fillFeetAimBox(this.aimBox, this.roleWidth, this.roleHeight);
   }
 
   /** Feet, head and middle centres, then feet left, feet right, head left, head right. */
   override get playerCorners(): XY[] {
-    const { x, y } = this.pos;
-    const hw = this.roleWidth / 2;
-    const h = this.roleHeight;
-    const c = this.corners;
-    setXY(c[0]!, x, y);
-    setXY(c[1]!, x, y + h);
-    setXY(c[2]!, x, y + h / 2);
-    setXY(c[3]!, x - hw, y);
-    setXY(c[4]!, x + hw, y);
-    setXY(c[5]!, x - hw, y + h);
-    setXY(c[6]!, x + hw, y + h);
-    return c;
+    return fillFeetCorners(this.corners, this.pos, this.roleWidth, this.roleHeight);
   }
 }

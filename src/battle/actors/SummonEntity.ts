@@ -17,7 +17,7 @@ import { RigidBody2D, RigidBody2DType } from "../../platform/physics/RigidBody2D
 import { FightGameModel } from "../../run/FightGameModel";
 import { Box } from "../world/Box";
 import { EntiType } from "../world/EntiType";
-import { type AimBox, Entity } from "../world/Entity";
+import { type AimBox, Entity, fillFeetAimBox, fillFeetBox, fillFeetCorners, setXY } from "../world/Entity";
 import { GameManager } from "../world/GameManager";
 import { GameRoot } from "../world/GameRoot";
 import { GridManager } from "../world/GridManager";
@@ -38,11 +38,6 @@ import { HorizontalFanVision } from "./vision/HorizontalFanVision";
 /** The summon's box, whatever its row. */
 export const SUMMON_WIDTH = 97;
 export const SUMMON_HEIGHT = 82;
-
-function setXY(p: XY, x: number, y: number): void {
-  p.x = x;
-  p.y = y;
-}
 
 export class SummonEntity extends Entity implements SummonActor, AiActor {
   /** The `monster` row id. */
@@ -338,37 +333,15 @@ export class SummonEntity extends Entity implements SummonActor, AiActor {
   }
 
   override getHitBox(): HitBox {
-    const b = this.box;
-    const hw = SUMMON_WIDTH / 2;
-    b.minX = this.pos.x - hw;
-    b.maxX = this.pos.x + hw;
-    b.minY = this.pos.y;
-    b.maxY = this.pos.y + SUMMON_HEIGHT;
-    return b;
+    return fillFeetBox(this.box, this.pos, SUMMON_WIDTH, SUMMON_HEIGHT);
   }
 
   override get hitBox(): AimBox {
-    const a = this.aimBox;
-    a.offsetX = 0;
-    a.offsetY = SUMMON_HEIGHT / 2;
-    a.width = SUMMON_WIDTH;
-    a.height = SUMMON_HEIGHT;
-    return a;
+    return fillFeetAimBox(this.aimBox, SUMMON_WIDTH, SUMMON_HEIGHT);
   }
 
   /** Feet, head and middle centres, then feet left, feet right, head left, head right. */
   override get playerCorners(): XY[] {
-    const { x, y } = this.pos;
-    const hw = SUMMON_WIDTH / 2;
-    const h = SUMMON_HEIGHT;
-    const c = this.corners;
-    setXY(c[0]!, x, y);
-    setXY(c[1]!, x, y + h);
-    setXY(c[2]!, x, y + h / 2);
-    setXY(c[3]!, x - hw, y);
-    setXY(c[4]!, x + hw, y);
-    setXY(c[5]!, x - hw, y + h);
-    setXY(c[6]!, x + hw, y + h);
-    return c;
+    return fillFeetCorners(this.corners, this.pos, SUMMON_WIDTH, SUMMON_HEIGHT);
   }
 }

@@ -23,6 +23,44 @@ export function fillCentredBox(box: HitBox, centre: XY, w: number, h: number): H
   return box;
 }
 
+/** Sets a kept point in place, so hot paths move points without making new ones. */
+export function setXY(p: XY, x: number, y: number): void {
+  p.x = x;
+  p.y = y;
+}
+
+/** Refills `box` in place as the w × h body of an actor standing with its feet on `feet`. */
+export function fillFeetBox(box: HitBox, feet: XY, w: number, h: number): HitBox {
+  box.minX = feet.x - w / 2;
+  box.maxX = feet.x + w / 2;
+  box.minY = feet.y;
+  box.maxY = feet.y + h;
+  return box;
+}
+
+/** Refills `aim` as the body a shot aims at: its middle, half its height above the feet. */
+export function fillFeetAimBox(aim: AimBox, w: number, h: number): AimBox {
+  aim.offsetX = 0;
+  aim.offsetY = h / 2;
+  aim.width = w;
+  aim.height = h;
+  return aim;
+}
+
+/** Feet, head and middle centres, then feet left, feet right, head left, head right, refilled in place. */
+export function fillFeetCorners(c: XY[], feet: XY, w: number, h: number): XY[] {
+  const { x, y } = feet;
+  const hw = w / 2;
+  setXY(c[0]!, x, y);
+  setXY(c[1]!, x, y + h);
+  setXY(c[2]!, x, y + h / 2);
+  setXY(c[3]!, x - hw, y);
+  setXY(c[4]!, x + hw, y);
+  setXY(c[5]!, x - hw, y + h);
+  setXY(c[6]!, x + hw, y + h);
+  return c;
+}
+
 /** Nothing is culled in the final battle. */
 export const FINAL_BATTLE_ARENA = 910;
 

@@ -36,7 +36,7 @@ import { WeaponController } from "../actors/WeaponController";
 import { Box } from "./Box";
 import { CameraController, CameraFollowMode } from "./CameraController";
 import { EntiType } from "./EntiType";
-import { type AimBox, Entity } from "./Entity";
+import { type AimBox, Entity, fillFeetAimBox, fillFeetBox, fillFeetCorners } from "./Entity";
 import { GameManager } from "./GameManager";
 import { GameRoot } from "./GameRoot";
 import { HeroScript } from "./HeroScript";
@@ -169,11 +169,6 @@ const NO_INPUT: XY = Object.freeze({ x: 0, y: 0 });
 
 function playSound(path: string): void {
   GameUtil.host.audio?.playEffect(path, SOUND_BUNDLE);
-}
-
-function setXY(p: XY, x: number, y: number): void {
-  p.x = x;
-  p.y = y;
 }
 
 function saveNumber(key: string): number {
@@ -958,38 +953,16 @@ export class HeroEntity extends Entity implements HeroActor {
   }
 
   override getHitBox(): HitBox {
-    const b = this.box;
-    const w = this.roleWidth;
-    b.minX = this.pos.x - w / 2;
-    b.maxX = this.pos.x + w / 2;
-    b.minY = this.pos.y;
-    b.maxY = this.pos.y + this.roleHeight;
-    return b;
+    return fillFeetBox(this.box, this.pos, this.roleWidth, this.roleHeight);
   }
 
   override get hitBox(): AimBox {
-    const a = this.aimBox;
-    a.offsetX = 0;
-    a.offsetY = this.roleHeight / 2;
-    a.width = this.roleWidth;
-    a.height = this.roleHeight;
-    return a;
+    return fillFeetAimBox(this.aimBox, this.roleWidth, this.roleHeight);
   }
 
   /** Feet, head and middle centres, then feet left, feet right, head left, head right. */
   override get playerCorners(): XY[] {
-    const { x, y } = this.pos;
-    const hw = this.roleWidth / 2;
-    const h = this.roleHeight;
-    const c = this.corners;
-    setXY(c[0]!, x, y);
-    setXY(c[1]!, x, y + h);
-    setXY(c[2]!, x, y + h / 2);
-    setXY(c[3]!, x - hw, y);
-    setXY(c[4]!, x + hw, y);
-    setXY(c[5]!, x - hw, y + h);
-    setXY(c[6]!, x + hw, y + h);
-    return c;
+    return fillFeetCorners(this.corners, this.pos, this.roleWidth, this.roleHeight);
   }
 
   override daiji(): void {
