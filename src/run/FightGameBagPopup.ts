@@ -18,7 +18,6 @@ import { messageBus } from "../platform/services/MessageBus";
 import { Tween, tween } from "../platform/tween/Tween";
 import { Button } from "../platform/ui/Button";
 import { ScrollView } from "../platform/ui/ScrollView";
-import { HttpManager } from "../shell/HttpManager";
 import { bindNodes } from "../shell/PopupNodes";
 import { ScreenRegistry } from "../shell/ScreenRegistry";
 import { SdkUtil } from "../shell/SdkUtil";
@@ -40,10 +39,10 @@ import {
   GridScreenBase,
   type GridSize,
   isBigBackpack,
-  placeTip,
+  reportGridVideo,
   type ScreenGrid,
   safeUsableSize,
-  tipTexts,
+  showItemTip,
 } from "./GridScreen";
 
 export const FIGHT_BAG_NODES = [
@@ -336,7 +335,7 @@ export class FightGameBagPopup extends GridScreenBase {
   // ---- videos ----
 
   onVideoUnlock(): void {
-    this.videoReport("ad_video_click", "video15");
+    reportGridVideo("ad_video_click", "video15");
     const opening = this.opening;
     SdkUtil.getSdk().showVideo(
       (code) => {
@@ -347,7 +346,7 @@ export class FightGameBagPopup extends GridScreenBase {
           if (this.nodes.videoNode) this.nodes.videoNode.active = false;
           if (this.safeCells) this.widen(this.safe, this.safeCells, this.safeUsable, "yellow_alpha");
         }
-        this.videoReport("video15", "video15", false);
+        reportGridVideo("video15", "video15", false);
       },
       "video15",
       "gridAd",
@@ -355,7 +354,7 @@ export class FightGameBagPopup extends GridScreenBase {
   }
 
   onBagVideoUnlock(): void {
-    this.videoReport("ad_video_click", "video14");
+    reportGridVideo("ad_video_click", "video14");
     const opening = this.opening;
     SdkUtil.getSdk().showVideo(
       (code) => {
@@ -368,38 +367,17 @@ export class FightGameBagPopup extends GridScreenBase {
         const role = RoleModel.Instance;
         role.setDataItem(cookieKey.BAGVIDEOSTATE, 1);
         role.saveData();
-        this.videoReport("video14", "video14", false);
+        reportGridVideo("video14", "video14", false);
       },
       "video14",
       "gridAd",
     );
   }
 
-  private videoReport(name: string, videoId: string, withRewards = true): void {
-    const data = [{ Type: "videoID", Data: videoId }];
-    if (withRewards) data.push({ Type: "videorewards", Data: "gridAd" });
-    HttpManager.report(name, data);
-  }
-
   // ---- tips ----
 
   private onClickItem = (_key: unknown, item: GridItem, view: Node): void => {
-    const tip = this.nodes.tips;
-    if (!tip || !item || !view) return;
-    const t = tipTexts(item);
-    const set = (node: Node | undefined, s: string, colour?: string) => {
-      const label = node?.getComponent(Label);
-      if (!label) return;
-      label.string = s;
-      if (colour) label.color = colour;
-      node!.active = s !== "";
-    };
-    set(this.nodes.txtName, t.name, t.colour);
-    set(this.nodes.txtPrice, t.sale);
-    set(this.nodes.txtDes, t.des);
-    set(this.nodes.txtNeed, t.train);
-    tip.active = true;
-    placeTip(tip, view, this.node);
+    showItemTip(this.nodes, item, view, this.node);
   };
 
   private hideTips = (): void => {

@@ -19,6 +19,7 @@ import { Label } from "../platform/render/Label";
 import { Sprite } from "../platform/render/Sprite";
 import { Tween, tween } from "../platform/tween/Tween";
 import type { ScrollView } from "../platform/ui/ScrollView";
+import { HttpManager } from "../shell/HttpManager";
 import { DragContainer } from "./DragContainer";
 import type { DragController } from "./DragController";
 import { DragItemView, materielIconPath } from "./DragItemView";
@@ -118,6 +119,42 @@ export function tipTexts(item: GridItem): {
     des: row?.description ?? "",
     train: EquipMode.Instance.isNeedMatrial(item.id) ? TRAIN_LINE : "",
   };
+}
+
+/** The tip's nodes a grid screen names; any may be missing from its layout. */
+export interface TipNodes {
+  tips?: Node;
+  txtName?: Node;
+  txtPrice?: Node;
+  txtDes?: Node;
+  txtNeed?: Node;
+}
+
+/** Fills the tip for a tapped item (a text left empty hides its line) and places it beside the item's view. */
+export function showItemTip(nodes: TipNodes, item: GridItem, view: Node, root: Node): void {
+  const tip = nodes.tips;
+  if (!tip || !item || !view) return;
+  const t = tipTexts(item);
+  const set = (node: Node | undefined, s: string, colour?: string) => {
+    const label = node?.getComponent(Label);
+    if (!label) return;
+    label.string = s;
+    if (colour) label.color = colour;
+    node!.active = s !== "";
+  };
+  set(nodes.txtName, t.name, t.colour);
+  set(nodes.txtPrice, t.sale);
+  set(nodes.txtDes, t.des);
+  set(nodes.txtNeed, t.train);
+  tip.active = true;
+  placeTip(tip, view, root);
+}
+
+/** The report of a grid-enlarging video: its click or its reward, the click also naming the reward kind. */
+export function reportGridVideo(name: string, videoId: string, withRewards = true): void {
+  const data = [{ Type: "videoID", Data: videoId }];
+  if (withRewards) data.push({ Type: "videorewards", Data: "gridAd" });
+  HttpManager.report(name, data);
 }
 
 /** The cell picture under an item: its quality picture, up to 7; "zhe" for quality 0 (a warehouse item). */

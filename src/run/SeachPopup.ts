@@ -50,10 +50,10 @@ import {
   GridScreenBase,
   type GridSize,
   isBigBackpack,
-  placeTip,
+  reportGridVideo,
   type ScreenGrid,
   safeUsableSize,
-  tipTexts,
+  showItemTip,
 } from "./GridScreen";
 import { ItemView } from "./ItemView";
 import { filterClass, qualityFilter, SeachSelect } from "./SeachSelect";
@@ -453,13 +453,13 @@ export class SeachPopup extends GridScreenBase {
 
   onVideoUnlock(): void {
     this.hideBookTips();
-    this.videoReport("ad_video_click", "video15");
+    reportGridVideo("ad_video_click", "video15");
     const opening = this.opening;
     SdkUtil.getSdk().showVideo(
       (code) => {
         if (code !== VIDEO_DONE) return;
         BagUnlockManager.videoUnlock();
-        this.videoReport("video15", "video15", false);
+        reportGridVideo("video15", "video15", false);
         if (!this.isOpen || opening !== this.opening) return;
         if (this.nodes.videoNode) this.nodes.videoNode.active = false;
         this.safeUsable = safeUsableSize();
@@ -472,7 +472,7 @@ export class SeachPopup extends GridScreenBase {
 
   onBagVideoUnlock(): void {
     this.hideBookTips();
-    this.videoReport("ad_video_click", "video14");
+    reportGridVideo("ad_video_click", "video14");
     const opening = this.opening;
     SdkUtil.getSdk().showVideo(
       (code) => {
@@ -480,7 +480,7 @@ export class SeachPopup extends GridScreenBase {
         const role = RoleModel.Instance;
         role.setDataItem(cookieKey.BAGVIDEOSTATE, 1);
         role.saveData();
-        this.videoReport("video14", "video14", false);
+        reportGridVideo("video14", "video14", false);
         if (!this.isOpen || opening !== this.opening) return;
         if (this.nodes.bagVideoNode) this.nodes.bagVideoNode.active = false;
         this.bagUsable = { ...BAG_VIDEO_SIZE };
@@ -491,31 +491,10 @@ export class SeachPopup extends GridScreenBase {
     );
   }
 
-  private videoReport(name: string, videoId: string, withRewards = true): void {
-    const data = [{ Type: "videoID", Data: videoId }];
-    if (withRewards) data.push({ Type: "videorewards", Data: "gridAd" });
-    HttpManager.report(name, data);
-  }
-
   // ---- tips and guide ----
 
   private onClickItem = (_key: unknown, item: GridItem, view: Node): void => {
-    const tip = this.nodes.tips;
-    if (!tip || !item || !view) return;
-    const t = tipTexts(item);
-    const set = (node: Node | undefined, s: string, colour?: string) => {
-      const label = node?.getComponent(Label);
-      if (!label) return;
-      label.string = s;
-      if (colour) label.color = colour;
-      node!.active = s !== "";
-    };
-    set(this.nodes.txtName, t.name, t.colour);
-    set(this.nodes.txtPrice, t.sale);
-    set(this.nodes.txtDes, t.des);
-    set(this.nodes.txtNeed, t.train);
-    tip.active = true;
-    placeTip(tip, view, this.node);
+    showItemTip(this.nodes, item, view, this.node);
   };
 
   private onDragItem = (): void => {
