@@ -8,6 +8,7 @@ import type { Node } from "../platform/core/Node";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { homeFlowStore } from "../test-support/homeSave";
+import { checkInvariants } from "../test-support/playthrough/invariants";
 
 const HOME = 6;
 const FIGHT_GAME = 7;
@@ -48,43 +49,7 @@ function tapIn(id: number, name: string): void {
 
 /** What must hold of the stored save after every run and every rest. */
 async function checkSave(): Promise<Record<string, unknown>> {
-  const save = g!.storedSave();
-  expect(save && typeof save === "object" && typeof save.createTime === "number").toBe(true);
-  expect(JSON.parse(JSON.stringify(save))).toEqual(save);
-  const grids = save!.seachBagData as { bag: { items: GridCell[] }; aqx: { items: GridCell[] } };
-  for (const grid of [grids.bag, grids.aqx]) {
-    const cells = new Set<string>();
-    for (const it of grid.items) {
-      const ok = it.width > 0 && it.height > 0 && it.gridX >= 0 && it.gridY >= 0;
-      expect(ok, JSON.stringify(it)).toBe(true);
-      for (let dx = 0; dx < it.width; dx++)
-        for (let dy = 0; dy < it.height; dy++) {
-          const cell = `${it.gridX + dx},${it.gridY + dy}`;
-          expect(cells.has(cell), `two items on ${cell}`).toBe(false);
-          cells.add(cell);
-        }
-    }
-  }
-  for (const key of ["coin", "diamond"]) {
-    const v = save![key];
-    if (v !== undefined) expect(Number.isFinite(Number(v)) && Number(v) >= 0, `${key} = ${v}`).toBe(true);
-  }
-  const equip = save!.equipData as {
-    bag: { items: { onlyId: number; csvId: number }[] };
-    wear: Record<string, number>;
-  };
-  const owned = new Set(equip.bag.items.map((p) => p.onlyId));
-  for (const [slot, onlyId] of Object.entries(equip.wear))
-    if (onlyId) expect(owned.has(onlyId), `slot ${slot} wears ${onlyId}, not owned`).toBe(true);
-  expect(g!.lines.filter((l) => l.kind === "error")).toEqual([]);
-  return save!;
-}
-
-interface GridCell {
-  gridX: number;
-  gridY: number;
-  width: number;
-  height: number;
+  return (await checkInvariants(g!, "playthrough")).save;
 }
 
 describe("a new player", () => {
