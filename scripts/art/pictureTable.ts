@@ -842,6 +842,9 @@ for (const [i, name] of ["zs1", "zs2", "zs3", "zs4"].entries()) {
   const path = `gui/res/garbageHeap/${name}${SPRITE}`;
   add({ path, icon: "fluent-emoji-flat:gem-stone", quality: i + 3, backing: "tile", size: [120, 120] });
 }
+// The result cells' card turn over each tier: the skeleton stand-ins' frames in the same quality colours.
+for (const [i, name] of ["lan", "zi", "jin", "hong"].entries())
+  add({ path: `spine/${name}_demond_picture${SPRITE}`, quality: i + 3, backing: "frame", size: [120, 120] });
 const HEAP_PICTURES: ReadonlyArray<readonly [string, IconRef, PaletteName, readonly [number, number]]> = [
   ["tab1", "fluent-emoji-flat:gem-stone", "steel", [1000, 110]],
   ["tab2", "fluent-emoji-flat:credit-card", "steel", [1000, 110]],

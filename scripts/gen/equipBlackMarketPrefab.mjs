@@ -1,6 +1,6 @@
 // Writes the equipment shop's layouts: assets/bundle/gui/equipBlackMarket/equipBlackMarket.prefab.json (the coin
-// counter and the equipment icon, the three special offers and six blind boxes with their renewal buttons, the
-// video counter, the VIP area and the tab bar) and equipBlackMarketVipUpPopup.prefab.json.
+// and diamond counters and the equipment icon, the three special offers and six blind boxes with their renewal
+// buttons, the video counter, the VIP area and the tab bar) and equipBlackMarketVipUpPopup.prefab.json.
 // `node scripts/gen/equipBlackMarketPrefab.mjs`.
 
 import { fileURLToPath } from "node:url";
@@ -19,6 +19,33 @@ import {
 const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
 const SHOP = "gui/res/equipBlackMarket";
 const dot = (name, x, y) => node(name, [x, y], [36, 36], { active: false }, [panel("#e53935")]);
+
+/** A currency counter of the top bar, showing one item. */
+function counter(name, item, x) {
+  return node(
+    name,
+    [x, 0],
+    [320, 80],
+    {},
+    [
+      panel("#2b3140"),
+      {
+        type: "CoinItem",
+        props: {
+          valueLabel: { node: `ui/top/${name}/txtNum`, type: "Label" },
+          icon: `ui/top/${name}/icon`,
+          itemId: item,
+          curPanelId: 41,
+          openPanelId: 0,
+        },
+      },
+    ],
+    [
+      node("icon", [-120, 0], [70, 70], {}, [picture(`img/game/icon/${item}`)]),
+      node("txtNum", [30, 0], [200, 64], {}, [text("0", 38)]),
+    ],
+  );
+}
 
 const special = (i) =>
   node(
@@ -102,29 +129,8 @@ writePrefab(
             {},
             [panel("#141a26")],
             [
-              node(
-                "coin",
-                [-300, 0],
-                [320, 80],
-                {},
-                [
-                  panel("#2b3140"),
-                  {
-                    type: "CoinItem",
-                    props: {
-                      valueLabel: { node: "ui/top/coin/txtNum", type: "Label" },
-                      icon: "ui/top/coin/icon",
-                      itemId: 501,
-                      curPanelId: 41,
-                      openPanelId: 0,
-                    },
-                  },
-                ],
-                [
-                  node("icon", [-120, 0], [70, 70], {}, [picture("img/game/icon/501")]),
-                  node("txtNum", [30, 0], [200, 64], {}, [text("0", 38)]),
-                ],
-              ),
+              counter("coin", 501, -350),
+              counter("dimond", 503, 20),
               node("equipIcon", [380, 0], [90, 90], {}, [picture(`${SHOP}/bag`)]),
             ],
           ),

@@ -1,6 +1,7 @@
 // Writes the garbage heap's layouts: assets/bundle/gui/garbageHeap/garbageHeap.prefab.json (the top bar with the
-// diamond and coin counters and the settings button, the two tabs, the draw part with its odds cells, buttons and
-// countdowns, the card part with its three cards, and the tab bar) and garbageHeapRewardsPopup.prefab.json.
+// diamond and coin counters and the settings button, the two tabs, the draw part with its odds cells and its bottom
+// bar of draw buttons and countdowns, the card part with its three cards, and the tab bar) and
+// garbageHeapRewardsPopup.prefab.json, whose result cells play their tier's skeleton in `model`.
 // `node scripts/gen/garbageHeapPrefab.mjs`.
 
 import { fileURLToPath } from "node:url";
@@ -167,45 +168,57 @@ writePrefab(
                 ],
               ),
               node("heap", [0, 20], [700, 460], {}, [picture(`${HEAP}/heap`)]),
+              // The bottom bar: the two draw buttons and their countdowns, sliding up at the opening.
               node(
-                "btnSingle",
-                [-250, -420],
-                [400, 150],
+                "bottom",
+                [0, -470],
+                [1080, 280],
                 {},
-                [button()],
+                [panel("#141a26")],
                 [
-                  node("singleFace", [0, 0], [400, 150], {}, [panel("#3f8f4e")]),
-                  node("txt", [0, 0], [380, 80], {}, [text("抽取一次", 46, { overflow: 2 })]),
-                  dot("singleRed", 180, 60),
+                  node(
+                    "btnSingle",
+                    [-250, 50],
+                    [400, 150],
+                    {},
+                    [button()],
+                    [
+                      node("singleFace", [0, 0], [400, 150], {}, [panel("#3f8f4e")]),
+                      node("txt", [0, 0], [380, 80], {}, [text("抽取一次", 46, { overflow: 2 })]),
+                      dot("singleRed", 180, 60),
+                    ],
+                  ),
+                  node(
+                    "singleTime",
+                    [-250, -60],
+                    [420, 60],
+                    { active: false },
+                    [panel("#000000")],
+                    [node("singleTxt", [0, 0], [400, 56], {}, [text("", 32, { overflow: 2 })])],
+                  ),
+                  node(
+                    "btnTen",
+                    [250, 50],
+                    [400, 150],
+                    {},
+                    [panel("#b3702a"), button()],
+                    [
+                      node("txt", [0, 0], [380, 80], {}, [text("抽取十次", 46, { overflow: 2 })]),
+                      node("tenAd", [-160, 50], [60, 60], { active: false }, [
+                        picture("gui/res/common/img_ad"),
+                      ]),
+                      dot("tenRed", 180, 60),
+                    ],
+                  ),
+                  node(
+                    "tenTime",
+                    [250, -60],
+                    [420, 60],
+                    { active: false },
+                    [panel("#000000")],
+                    [node("tenTxt", [0, 0], [400, 56], {}, [text("", 32, { overflow: 2 })])],
+                  ),
                 ],
-              ),
-              node(
-                "singleTime",
-                [-250, -530],
-                [420, 60],
-                { active: false },
-                [panel("#000000")],
-                [node("singleTxt", [0, 0], [400, 56], {}, [text("", 32, { overflow: 2 })])],
-              ),
-              node(
-                "btnTen",
-                [250, -420],
-                [400, 150],
-                {},
-                [panel("#b3702a"), button()],
-                [
-                  node("txt", [0, 0], [380, 80], {}, [text("抽取十次", 46, { overflow: 2 })]),
-                  node("tenAd", [-160, 50], [60, 60], { active: false }, [picture("gui/res/common/img_ad")]),
-                  dot("tenRed", 180, 60),
-                ],
-              ),
-              node(
-                "tenTime",
-                [250, -530],
-                [420, 60],
-                { active: false },
-                [panel("#000000")],
-                [node("tenTxt", [0, 0], [400, 56], {}, [text("", 32, { overflow: 2 })])],
               ),
             ],
           ),
@@ -222,7 +235,6 @@ writePrefab(
               ]),
             ],
           ),
-          node("bottom", [0, 0], [1080, 10], {}, []),
           node("guideMask", [0, 0], [1080, 2340], { active: false }, [blocker()]),
         ],
       ),
@@ -241,7 +253,7 @@ const cell = (name, extra = {}) =>
     [
       node("icon", [0, 20], [120, 120], {}, [picture(`${HEAP}/zs1`)]),
       node("flyIcon", [0, 20], [120, 120], { active: false }, [picture(`${HEAP}/zs1`)]),
-      node("model", [0, 20], [120, 120], {}, []),
+      node("model", [0, 20], [120, 120], {}, [{ type: "Skeleton", props: {} }]),
       node("txtNum", [0, -60], [140, 44], {}, [text("x60", 34, { overflow: 2 })]),
     ],
   );

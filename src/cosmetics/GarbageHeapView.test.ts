@@ -7,6 +7,7 @@ import { resLoader } from "../platform/assets/ResLoader";
 import { env, type RandomSource } from "../platform/Clock";
 import { tap } from "../platform/headless/touch";
 import { Label } from "../platform/render/Label";
+import { Skeleton } from "../platform/render/Skeleton";
 import { GuidModel } from "../shell/GuidModel";
 import { HttpManager } from "../shell/HttpManager";
 import { findByName } from "../shell/PopupNodes";
@@ -160,6 +161,45 @@ describe("the garbage heap's draws", () => {
     expect(results()).toBeNull();
     expect(diamonds()).toBe(0);
     expect(f.warnings.some((w) => w.includes("not free"))).toBe(true);
+  });
+});
+
+describe("the garbage heap's opening and result cells", () => {
+  it("the top bar slides down and the bottom bar up into place in 0.2 s", async () => {
+    const v = await openHeap();
+    const top = findByName(v.node, "top")!;
+    const bottom = findByName(v.node, "bottom")!;
+    expect([top.y, bottom.y]).toEqual([1360, -770]);
+    f.host.advance(100);
+    expect(top.y).toBeGreaterThan(1060);
+    expect(bottom.y).toBeLessThan(-470);
+    f.host.advance(120);
+    expect([top.y, bottom.y]).toEqual([1060, -470]);
+    expect(findByName(bottom, "btnSingle")).toBeTruthy();
+  });
+
+  it("each cell of a ten draw turns its tier's card once with chouka2, and keeps it when doubled", async () => {
+    const picks = [0, 0.6, 0.9, 0.99]; // 60, 300, 1980, 6480
+    let k = 0;
+    env.random = { next: () => picks[k++ % picks.length]! };
+    const v = await openHeap();
+    await tapNode(v, "btnTen");
+    const popup = results()!;
+    const cells = findByName(popup.node, "tenNode")!.children.filter((c) => c.active);
+    const skeletons = cells.map((c) => findByName(c, "model")!.getComponent(Skeleton)!);
+    expect(skeletons.slice(0, 4).map((s) => s.skeletonData?.path)).toEqual([
+      "spine/lan_demond",
+      "spine/zi_demond",
+      "spine/jin_demond",
+      "spine/hong_demond",
+    ]);
+    expect(skeletons.every((s) => s.animation === "chouka2" && !s.getCurrent(0)!.loop)).toBe(true);
+    f.host.advance(1000);
+    expect(skeletons.every((s) => s.getCurrent(0)!.finished)).toBe(true);
+    await tapNode(popup, "btnDouble");
+    videos.shift()!.answer(2);
+    expect(skeletons[0]!.skeletonData?.path).toBe("spine/lan_demond");
+    expect(findByName(cells[0]!, "txtNum")!.getComponent(Label)!.string).toBe("x120");
   });
 });
 

@@ -100,6 +100,26 @@ describe("the equipment shop's purchases", () => {
   });
 });
 
+describe("the equipment shop's opening and close", () => {
+  it("registers the leaderboard and achievement hooks at the opening, unregisters both at the close; two counters", async () => {
+    const sdk = SdkUtil.getSdk();
+    const hooks = (
+      [
+        "registerLeaderboard",
+        "registerAchievement",
+        "unregisterLeaderboard",
+        "unregisterAchievement",
+      ] as const
+    ).map((name) => vi.spyOn(sdk, name));
+    const v = await openShop({ itemDic: { 501: 0, 503: 1234 } });
+    expect(hooks.map((h) => h.mock.calls.length)).toEqual([1, 1, 0, 0]);
+    expect(findByName(findByName(v.node, "dimond")!, "txtNum")!.getComponent(Label)!.string).toBe("1234");
+    f.screens.remove(UIID.EquipmentBlackMarket);
+    await f.settle();
+    expect(hooks.map((h) => h.mock.calls.length)).toEqual([1, 1, 1, 1]);
+  });
+});
+
 describe("the equipment shop's renewals", () => {
   it("a video renewal counts only when watched, three a day; from 20 videos none is needed", async () => {
     const v = await openShop();

@@ -38,6 +38,7 @@ import { RewardOpener } from "./RewardOpener";
 export const SHOP_NODES = [
   "ui",
   "coin",
+  "dimond",
   "equipIcon",
   "upRp",
   "guideMask",
@@ -107,7 +108,9 @@ export class EquipBlackMarketView extends Component {
   onAdded(_params: Record<string, unknown>): boolean {
     this.bind();
     this.opened = true;
-    SdkUtil.getSdk().registerAchievement();
+    const sdk = SdkUtil.getSdk();
+    sdk.registerLeaderboard();
+    sdk.registerAchievement();
     FightGameModel.Instance.isPause = true;
     EquipmentBlackMarketMod.Instance.checkNewDay();
     if (this.nodes.guideMask) this.nodes.guideMask.active = false;
@@ -121,6 +124,7 @@ export class EquipBlackMarketView extends Component {
     messageBus.on(CommonEventType.EQUIP_FLYEND, this.checkUnlock, this);
     messageBus.on(CommonEventType.EQUIPBLACKCOIN_UPDATE, this.refreshVip, this);
     this.coin?.getComponent(CoinItem)?.doInit();
+    this.nodes.dimond?.getComponent(CoinItem)?.doInit();
     this.refreshSpecials();
     this.refreshBoxes();
     this.refreshVip();
@@ -137,8 +141,11 @@ export class EquipBlackMarketView extends Component {
   onBeforeRemove(): void {
     this.opened = false;
     this.coin?.getComponent(CoinItem)?.offAllEvent();
+    this.nodes.dimond?.getComponent(CoinItem)?.offAllEvent();
     messageBus.offAll(this);
-    SdkUtil.getSdk().unregisterAchievement();
+    const sdk = SdkUtil.getSdk();
+    sdk.unregisterLeaderboard();
+    sdk.unregisterAchievement();
   }
 
   // ---- purchases ----
