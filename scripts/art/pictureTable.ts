@@ -469,6 +469,11 @@ for (let q = 1; q <= 7; q++) {
 for (let q = 1; q <= 7; q++)
   add({ path: `gui/res/logistic/item_${q}${SPRITE}`, quality: q, backing: "frame", size: [200, 200] });
 
+// The warehouse screen: its selected page tab, the buy-back target's icon and an item's sell-mode background.
+add({ path: `gui/res/wareHouse/tab_on${SPRITE}`, colour: "amber", backing: "frame", size: [120, 90] });
+add({ path: `gui/res/wareHouse/recycle${SPRITE}`, icon: "fluent-emoji-flat:money-bag", size: [160, 160] });
+add({ path: `gui/res/wareHouse/shellBg${SPRITE}`, colour: "red", backing: "frame", size: [115, 115] });
+
 // The drop preview's cells over a grid: green where the dragged item fits, red where it does not.
 add({ path: `gui/res/common/grid_3${SPRITE}`, colour: "green", backing: "frame", size: [115, 115] });
 add({ path: `gui/res/common/grid_6${SPRITE}`, colour: "red", backing: "frame", size: [115, 115] });

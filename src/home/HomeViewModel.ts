@@ -27,6 +27,8 @@ export interface HomeView {
   readonly strength?: Node | null;
   readonly equipIcon?: Node | null;
   readonly btnSkin?: Node | null;
+  /** Unlocks the features the guide has earned (the warehouse's close runs it). */
+  checkUnlock?(): void;
   /** Re-lays the left button column (scratch tickets, tasks, sign-in, the three-day gift, the collection). */
   updBtnState?(): void;
   /** Redraws the locks of the scratch-ticket and task buttons. */

@@ -34,6 +34,17 @@ export class WareHouseModel {
    */
   static viewClass: BoxClass<WareHouseViewNodes> | null = null;
 
+  /** Whether a material can be sold: only one whose row has a price (the diary has none). */
+  static isSellable(item: GridItem | null | undefined): boolean {
+    const price = item ? CsvModel.Instance.getMaterielCsv(item.id).data?.price : undefined;
+    return typeof price === "number" && Number.isFinite(price);
+  }
+
+  /** A material's list price; 0 for one without a price. */
+  static priceOf(item: GridItem | null | undefined): number {
+    return WareHouseModel.isSellable(item) ? CsvModel.Instance.getMaterielCsv(item!.id).data!.price! : 0;
+  }
+
   /** The record's own list, in insertion order. */
   items: GridItem[] = [];
   /** Sell mode of the warehouse screen. */

@@ -179,6 +179,11 @@ export class DragController {
     }
     if (this.trashNode && inRect(this.trashNode, point, this.scratch)) {
       this.clearHover();
+      // A material without a price (the diary) is never bought back.
+      if (this.type === BagType.WareHouse && !WareHouseModel.isSellable(item)) {
+        this.rollback();
+        return;
+      }
       if (this.type === BagType.WareHouse) WareHouseModel.Instance.sellItem(item);
       else void audio.playEffect("audios/43", BundleName.RESOURCES);
       from.remove(item.onlyId);

@@ -54,6 +54,7 @@ import "../home/WarningPopups";
 import "../home/DaySettingPopup";
 import "../home/logisticLackPopup";
 import "../home/logisticView";
+import "../home/WareHouseView";
 import "../run/NoSettlementPopup";
 import "../run/MaterielPopup";
 import "../run/FightGameView";
