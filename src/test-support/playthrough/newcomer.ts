@@ -1,0 +1,330 @@
+// A new player's road through the real game headless, as a finger plays it: the login and the intro video, the
+// tutorial run with its guide (the opening dialog, the joystick, the first search, the floors and their guards),
+// the result screen, and the home screen's guide onward. Each step starts where the one before it left the game
+// and fails plainly when the game does not let the player on, so a later script (the day loop) can chain after
+// any of them.
+
+import { expect } from "vitest";
+import type { Node } from "../../platform/core/Node";
+import type { BootedGame } from "../bootGame";
+
+export const UIID_OF = {
+  Home: 6,
+  FightGame: 7,
+  GameMap: 8,
+  Seach: 11,
+  EvacuateWin: 36,
+  CleanHaven: 70,
+} as const;
+
+const UI = "Canvas/gui/LayerUI";
+const GUIDE_PANEL = "Canvas/gui/LayerPopUp/guidePanel";
+/** Touch ids of the fingers held on the joystick, apart from the headless helpers' own. */
+const STICK_TOUCH = 4410;
+
+export function isOpen(g: BootedGame, id: number): boolean {
+  return g.m.screenManager.has(id) && g.m.screenManager.get(id) !== null;
+}
+
+export function findIn(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const deep = findIn(c, name);
+    if (deep) return deep;
+  }
+  return null;
+}
+
+/** A node of an open screen by name; fails plainly when the screen is closed or lacks it. */
+export function nodeIn(g: BootedGame, id: number, name: string): Node {
+  const screen = g.m.screenManager.get(id);
+  const node = screen ? findIn(screen, name) : null;
+  expect(node, `${name} on screen ${id}`).toBeTruthy();
+  return node!;
+}
+
+/** Taps a shown node of an open screen by name, at its centre, as a finger would (whatever lies over it gets it). */
+export function tapIn(g: BootedGame, id: number, name: string): void {
+  const node = nodeIn(g, id, name);
+  expect(node.activeInHierarchy, `${name} shown on screen ${id}`).toBe(true);
+  g.m.tap(g.host, node);
+}
+
+// ---- the guide's overlay ----------------------------------------------------------------------------------------
+
+/** The running guide step's id, or undefined. */
+export function guideStep(g: BootedGame): number | undefined {
+  const id = g.m.GuidModel.instance.curGuid?.id;
+  return id === undefined ? undefined : Number(id);
+}
+
+export function guidePanel(g: BootedGame): Node | null {
+  const panel = g.host.find(GUIDE_PANEL);
+  return panel?.activeInHierarchy ? panel : null;
+}
+
+/** The copy of the step's target that the overlay lays over the target, when it shows one. */
+export function guideCopy(g: BootedGame): Node | null {
+  return guidePanel(g)?.getChildByName("targetNode")?.children[0] ?? null;
+}
+
+/** Waits for a guide step to run with its overlay up and laid out. */
+export async function untilGuide(g: BootedGame, step: number, maxFrames = 600): Promise<void> {
+  const shown = await g.runUntil(() => guideStep(g) === step && guidePanel(g) !== null, maxFrames);
+  expect(shown, `guide step ${step} shown (running: ${guideStep(g)})`).toBe(true);
+  await g.advance(100);
+}
+
+/** Taps the copy the overlay shows of the step's target, checking it copies the named node. */
+export function tapGuideCopy(g: BootedGame, name: string): void {
+  const copy = guideCopy(g);
+  expect(copy?.name, `the guide's copy of ${name}`).toBe(name);
+  g.m.tap(g.host, copy!);
+}
+
+/** Waits until a step is recorded done. */
+export async function untilGuideDone(g: BootedGame, step: number, maxFrames = 300): Promise<void> {
+  const done = await g.runUntil(() => g.m.GuidModel.instance.guideIsDone(step), maxFrames);
+  expect(done, `guide step ${step} done`).toBe(true);
+}
+
+// ---- the joystick and the battle world --------------------------------------------------------------------------
+
+/** The booted game's own instances of what a script needs beyond `m` (imported after the boot, so they match). */
+export interface Hands {
+  input: import("../../platform/input/InputManager").InputManager;
+  gm: import("../../battle/world/GameManager").GameManager;
+}
+
+export async function handsOf(): Promise<Hands> {
+  const [{ input }, { GameManager }] = await Promise.all([
+    import("../../platform/input/InputManager"),
+    import("../../battle/world/GameManager"),
+  ]);
+  return { input, gm: GameManager.Instance };
+}
+
+let held: { x: number; y: number; dx: number; dy: number } | null = null;
+
+/** The joystick held in one direction: the finger goes down on it and moves 120 units that way. */
+export function holdStick(g: BootedGame, h: Hands, dx: number, dy: number): void {
+  if (held && held.dx === dx && held.dy === dy) return;
+  if (held) releaseStick(h);
+  const stick = g.m.worldCentre(g.host.find(`${UI}/GameView/joystick`)!);
+  const len = Math.hypot(dx, dy) || 1;
+  h.input.touchStart(STICK_TOUCH, stick.x, stick.y);
+  h.input.touchMove(STICK_TOUCH, stick.x + (60 * dx) / len, stick.y + (60 * dy) / len);
+  held = { x: stick.x + (120 * dx) / len, y: stick.y + (120 * dy) / len, dx, dy };
+  h.input.touchMove(STICK_TOUCH, held.x, held.y);
+}
+
+export function releaseStick(h: Hands): void {
+  const at = held ?? { x: 0, y: 0 };
+  held = null;
+  h.input.touchEnd(STICK_TOUCH, at.x, at.y);
+}
+
+interface Walker {
+  pos: { x: number; y: number };
+  hp: number;
+  isDead: boolean;
+  ladderState: number;
+}
+
+/** The hero, with what a script reads of it. */
+export function heroOf(h: Hands): Walker {
+  const hero = h.gm.hero as unknown as Walker | null;
+  expect(hero, "the run's hero").toBeTruthy();
+  return hero!;
+}
+
+/** The hero's reach: the worn weapon's attack radius (a melee stick reaches 160). */
+function reachOf(h: Hands): number {
+  const r = (h.gm.hero as unknown as { attackRadius?: number } | null)?.attackRadius;
+  return typeof r === "number" && r > 0 ? r : 160;
+}
+
+/** Living guards on the hero's floor within the worn weapon's reach, with a step to spare. */
+export function guardsInReach(h: Hands): number {
+  const hero = heroOf(h);
+  const reach = reachOf(h) + 40;
+  let n = 0;
+  for (const e of h.gm.enermys.values()) {
+    if (e.isDead) continue;
+    if (Math.abs(e.pos.y - hero.pos.y) < 200 && Math.abs(e.pos.x - hero.pos.x) < reach) n++;
+  }
+  return n;
+}
+
+/**
+ * Walks the hero with the joystick towards a level x, stopping to fight whenever a guard is in reach (the hero
+ * strikes only while standing) and walking on once none is. Returns when the hero is there, or when `until` holds;
+ * fails when the hero dies or does not get there.
+ */
+export async function walkAndFight(
+  g: BootedGame,
+  h: Hands,
+  x: number,
+  until: () => boolean = () => false,
+  maxSteps = 600,
+): Promise<void> {
+  const hero = heroOf(h);
+  for (let i = 0; i < maxSteps; i++) {
+    expect(hero.isDead, `the hero dies on the way (at ${Math.round(hero.pos.x)})`).toBe(false);
+    if (until() || Math.abs(hero.pos.x - x) < 30) {
+      releaseStick(h);
+      return;
+    }
+    if (guardsInReach(h) > 0) releaseStick(h);
+    else holdStick(g, h, Math.sign(x - hero.pos.x), 0);
+    await g.advance(100);
+  }
+  releaseStick(h);
+  expect.fail(`the hero did not reach x ${x} (at ${Math.round(hero.pos.x)}, ${Math.round(hero.pos.y)})`);
+}
+
+/** Up the ladder the hero touches, with the stick held up until it has glided off on the floor above. */
+export async function climbUp(g: BootedGame, h: Hands): Promise<void> {
+  const hero = heroOf(h);
+  const y0 = hero.pos.y;
+  holdStick(g, h, 0, 1);
+  const up = await g.runUntil(() => hero.ladderState === 0 && hero.pos.y > y0 + 300, 1200);
+  releaseStick(h);
+  expect(up, `the hero climbs (ladder state ${hero.ladderState}, y ${Math.round(hero.pos.y)})`).toBe(true);
+}
+
+// ---- the road ---------------------------------------------------------------------------------------------------
+
+const TUTORIAL_ARENA = 900;
+const HOME_BASE = 901;
+
+/**
+ * The login button tapped and the intro video seen, into the tutorial's battle screen (arena 900) with its world
+ * built; the opening dialog comes up with the guide's copy of its button (step 1103).
+ */
+export async function throughIntro(g: BootedGame, h: Hands): Promise<void> {
+  expect(await g.runUntil(() => g.loading()?.phase === "video"), "the intro video").toBe(true);
+  expect(g.loading()!.videoNode!.active).toBe(true);
+  expect(await g.toFirstScreen()).toBe(UIID_OF.FightGame);
+  expect(g.m.FightGameModel.Instance.arenaId).toBe(TUTORIAL_ARENA);
+  expect(await g.runUntil(() => h.gm.isRegisterFinish && !!h.gm.hero, 2000), "the tutorial's world").toBe(
+    true,
+  );
+  await untilGuide(g, 1103);
+  expect(isOpen(g, UIID_OF.CleanHaven)).toBe(true);
+}
+
+/**
+ * The opening dialog's button (the guide's copy of it), the joystick step dismissed by a tap, the stick held to
+ * the right to the first container, where the guide points at the action button and the run pauses (1005).
+ */
+export async function toFirstContainer(g: BootedGame, h: Hands): Promise<void> {
+  tapGuideCopy(g, "btnClean");
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.CleanHaven), 200)).toBe(true);
+  await untilGuide(g, 1004);
+  // A free step: any tap on its overlay continues, and only then does the stick take the finger.
+  g.m.tap(g.host, guidePanel(g)!);
+  await untilGuideDone(g, 1004);
+  holdStick(g, h, 1, 0);
+  await untilGuide(g, 1005);
+  releaseStick(h);
+  expect(g.m.FightGameModel.Instance.isPause, "the run pauses on the action button's step").toBe(true);
+}
+
+/** The open search popup's component. */
+export async function seachPopup(g: BootedGame) {
+  const { SeachPopup } = await import("../../run/SeachPopup");
+  const pop = g.m.screenManager.get(UIID_OF.Seach)?.getComponent(SeachPopup) ?? null;
+  expect(pop, "the search popup").toBeTruthy();
+  return pop!;
+}
+
+/** Drags a found item by its view onto the safe box, its footprint's left half over the box's first cell. */
+export async function dragIntoSafeBox(g: BootedGame, onlyId: number): Promise<void> {
+  const pop = await seachPopup(g);
+  const view = (pop as unknown as { views: Map<number, { node: Node }> }).views.get(onlyId);
+  expect(view, `the view of item ${onlyId}`).toBeTruthy();
+  const c0 = g.m.worldCentre(pop.safeCells!.at(0, 0)!);
+  const c1 = g.m.worldCentre(pop.safeCells!.at(1, 0)!);
+  g.m.drag(g.host, view!.node, { x: (c0.x + c1.x) / 2, y: c0.y }, 6);
+  await g.advance(200);
+}
+
+/**
+ * The first search as the guide leads it: the copy of the action button opens the search and the finds are
+ * revealed; the guide then shows the drag into the safe box (1006), a free step whose overlay takes the finger,
+ * so the drag only moves the guide on; the end button's copy (1007) closes the search; the guide says to look at
+ * the other rooms (1100). The player, still at the container, opens it again, drags the find into the safe box
+ * and closes the search. Returns the find.
+ */
+export async function firstSearch(g: BootedGame): Promise<{ id: number; onlyId: number }> {
+  const run = g.m.FightGameModel.Instance;
+  tapGuideCopy(g, "hand");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.Seach), 200), "the search popup").toBe(true);
+  await g.advance(300);
+  expect(await g.runUntil(() => !run.isSeaching, 3000), "the reveal ends").toBe(true);
+  await untilGuide(g, 1006);
+  const entity = (await seachPopup(g)).entityKey;
+  const finds = run.getSeachItems(entity) ?? [];
+  expect(finds.length, "the tutorial's container holds a find").toBeGreaterThan(0);
+  const find = finds[0]!;
+  await dragIntoSafeBox(g, find.onlyId!);
+  await untilGuideDone(g, 1006);
+  expect(run.aqxItems, "the overlay held the drag").toEqual([]);
+  await untilGuide(g, 1007);
+  tapGuideCopy(g, "btnEnd");
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.Seach), 200), "the search closes").toBe(true);
+  await untilGuide(g, 1100);
+  g.m.tap(g.host, guidePanel(g)!);
+  await untilGuideDone(g, 1100);
+  expect(run.isPause, "the run goes on").toBe(false);
+  // Back into the container, which keeps what was revealed.
+  await g.advance(300);
+  const hand = g.host.find(`${UI}/GameView/ui/hand`)!;
+  expect(hand.activeInHierarchy, "the action button at the container").toBe(true);
+  g.m.tap(g.host, hand);
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.Seach), 200)).toBe(true);
+  await g.advance(500);
+  expect(run.isSeaching, "nothing is revealed twice").toBe(false);
+  await dragIntoSafeBox(g, find.onlyId!);
+  expect(run.aqxItems.map((i) => i.onlyId)).toEqual([find.onlyId]);
+  tapIn(g, UIID_OF.Seach, "btnEnd");
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.Seach), 200)).toBe(true);
+  return { id: find.id, onlyId: find.onlyId! };
+}
+
+/** The ladder at the end of floor 2 in the tutorial's level, and the hero's floor lines. */
+const TUTORIAL_LADDER_X = 5674;
+
+/**
+ * Floor 2 walked to its end, its three guards struck down with the worn weapon on the way; the guide then points
+ * upstairs (1101, dismissed by a tap); up the ladder and along floor 3, fighting its three guards, until the
+ * floor is cleared and the tutorial ends on its result screen.
+ */
+export async function tutorialFloors(g: BootedGame, h: Hands): Promise<void> {
+  const guide = g.m.GuidModel.instance;
+  await walkAndFight(g, h, TUTORIAL_LADDER_X, () => guideStep(g) === 1101);
+  expect(h.gm.getFloorMonsters(2).filter((e) => !e.isDead)).toEqual([]);
+  await untilGuide(g, 1101);
+  g.m.tap(g.host, guidePanel(g)!);
+  await untilGuideDone(g, 1101);
+  expect(guide.guideIsDone(1101)).toBe(true);
+  await walkAndFight(g, h, TUTORIAL_LADDER_X);
+  await g.advance(200);
+  await climbUp(g, h);
+  await walkAndFight(g, h, 100, () => isOpen(g, UIID_OF.EvacuateWin));
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.EvacuateWin), 600), "the tutorial's result screen").toBe(
+    true,
+  );
+  expect(g.m.FightGameModel.Instance.arenaId).toBe(HOME_BASE);
+}
+
+/** The result screen's "确定" to the home screen, the transition waited out. */
+export async function resultToHome(g: BootedGame): Promise<void> {
+  tapIn(g, UIID_OF.EvacuateWin, "btnSure");
+  expect(
+    await g.runUntil(() => isOpen(g, UIID_OF.Home) && !isOpen(g, UIID_OF.EvacuateWin), 600),
+    "home",
+  ).toBe(true);
+  await g.advance(300);
+}
