@@ -130,7 +130,7 @@ function saved1x1(id: number, onlyId: number, gridX: number, gridY: number): Rec
  * The returning player's store with the 2 × 2 safe box full of what an earlier run brought out (paper and
  * noodles, for sale), so the finds of this run go to the bag.
  */
-async function roadStore(): Promise<MemoryStoreBackend> {
+async function roadStore(patch: Record<string, unknown> = {}): Promise<MemoryStoreBackend> {
   const store = await homeFlowStore(new MemoryStoreBackend());
   const { patchStoredSave } = await import("../test-support/bootGame");
   const text = store.getItem("GameLocal")!;
@@ -145,6 +145,7 @@ async function roadStore(): Promise<MemoryStoreBackend> {
   ];
   patchStoredSave(store, {
     seachBagData: { ...(rec.seachBagData as object), aqx: { items: aqx }, qualityFilter: [1, 2, 3, 4, 5, 6] },
+    ...patch,
   });
   return store;
 }
@@ -160,6 +161,12 @@ async function bootHome(store?: MemoryStoreBackend): Promise<void> {
 async function depart(area = "area904"): Promise<void> {
   const { m } = g!;
   m.tap(g!.host, `${UI}/home/ui/btnGo`);
+  // By day a warning first: "仍要出发".
+  const DAY = ids().DaywWarningPopup;
+  if (await g!.runUntil(() => open(DAY), 10)) {
+    await g!.advance(300);
+    tapIn(DAY, "btnContinue");
+  }
   const GATE = ids().MaterialTipPopup;
   if (await g!.runUntil(() => open(GATE) || open(ids().GameMap), 200)) {
     if (open(GATE)) {
@@ -244,6 +251,13 @@ async function evacuate(): Promise<void> {
   expect(await g!.runUntil(() => open(ids().EvacuateWinPopup), 20_000)).toBe(true);
 }
 
+/** The result screen's material cells shown, and whether it says no equipment was found. */
+function resultLists(): { materials: number; noEquip: boolean } {
+  const WIN = ids().EvacuateWinPopup;
+  const cells = nodeIn(WIN, "materialContent").children.filter((c) => c.active);
+  return { materials: cells.length, noEquip: nodeIn(WIN, "txtNoEquip").activeInHierarchy };
+}
+
 /** "确定" on the result screen leads home. */
 async function resultToHome(): Promise<void> {
   tapIn(ids().EvacuateWinPopup, "btnSure");
@@ -282,6 +296,8 @@ describe("the roads of a run", () => {
     expect(run.isPause).toBe(false);
 
     await evacuate();
+    await g!.advance(500);
+    expect(resultLists().materials).toBe(bag.length + safe.length);
     const saved = await checkSave();
     expect(carriedIds(saved).bag.sort()).toEqual(bag);
     expect(carriedIds(saved).safe.sort()).toEqual(safe);
@@ -318,6 +334,9 @@ describe("the roads of a run", () => {
     tapIn(DEATH, "btnEvacuate");
     expect(await g!.runUntil(() => open(ids().EvacuateWinPopup), 3000)).toBe(true);
     expect(open(ids().FightGame)).toBe(false);
+    // A lost run lists the safe box alone, and no equipment.
+    await g!.advance(500);
+    expect(resultLists()).toEqual({ materials: 4, noEquip: true });
     const saved = await checkSave();
     expect(carriedIds(saved).bag).toEqual([]);
     expect(carriedIds(saved).safe.sort()).toEqual(safe);
@@ -329,14 +348,19 @@ describe("the roads of a run", () => {
     await checkSave();
   }, 30_000);
 
-  it("the escape loses the bag and the worn kit, keeps the safe box and comes home to the re-equip offer", async () => {
-    await bootHome();
+  it("a death by day offers only the two ways out; the escape loses the bag and the worn kit, keeps the safe box and comes home to the re-equip offer", async () => {
+    const day = { gameHour: 9, day: 3, todaySleepHour: 8, yesterdaySleepHour: 8, lowSleepDays: 0 };
+    await bootHome(await roadStore({ gameTimeData: day }));
     const kit = worn(g!.storedSave()!).sort();
     await depart();
+    expect(g!.m.GameTimeManager.Instance.isDay).toBe(true);
     await searchContainer(2001);
     const run = g!.m.FightGameModel.Instance;
     const safe = run.aqxItems.map((i) => i.id).sort();
     await dieFighting();
+    expect(nodeIn(ids().DeathDoorPopup, "btnRelive").active).toBe(false);
+    for (const b of ["btnEvacuate", "btnEscape"])
+      expect(nodeIn(ids().DeathDoorPopup, b).active, b).toBe(true);
     tapIn(ids().DeathDoorPopup, "btnEscape");
     expect(await g!.runUntil(() => open(ids().Home) && !open(ids().FightGame), 3000)).toBe(true);
     expect(open(ids().EvacuateWinPopup)).toBe(false);
@@ -423,6 +447,9 @@ describe("the roads of a run", () => {
     tapIn(NPC, "btnSure");
     expect(await g!.runUntil(() => open(ids().EvacuateWinPopup), 3000)).toBe(true);
     expect(open(ids().FightGame)).toBe(false);
+    // A lost run lists the safe box alone, and no equipment.
+    await g!.advance(500);
+    expect(resultLists()).toEqual({ materials: 4, noEquip: true });
     const saved = await checkSave();
     expect(carriedIds(saved).bag).toEqual([]);
     expect(carriedIds(saved).safe.sort()).toEqual(safe);
@@ -433,4 +460,187 @@ describe("the roads of a run", () => {
     await resultToHome();
     await checkSave();
   }, 30_000);
+});
+
+/** The app closed in the middle of the run: nothing more runs, and the next start reads the same store. */
+async function closeAndRestart(patch?: Record<string, unknown>): Promise<void> {
+  const store = g!.store;
+  await g!.dispose();
+  if (patch) (await import("../test-support/bootGame")).patchStoredSave(store, patch);
+  g = await bootGame({ server: null, store });
+  expect(await g.toFirstScreen()).toBe(6);
+  await g.advance(500);
+}
+
+describe("the app closed mid-run", () => {
+  /** Departs, fills the bag from the first container and closes the app: the carried inventory and searches. */
+  async function closedMidRun() {
+    await bootHome();
+    await depart();
+    await searchContainer(2001);
+    const before = g!.storedSave()!;
+    expect(before.fightTsettlement).toBe(1);
+    expect(before.arenaId).toBe(904);
+    return { ...carriedIds(before), kit: worn(before).sort() };
+  }
+
+  /** The run closed with the app, and the next start's offer to resume or give it up. */
+  async function lostRun() {
+    const lost = await closedMidRun();
+    await closeAndRestart();
+    const PROMPT = ids().NoSettlementPopup;
+    expect(await g!.runUntil(() => open(PROMPT), 200)).toBe(true);
+    await g!.advance(400);
+    expect(g!.m.FightGameModel.Instance.isPause).toBe(true);
+    return lost;
+  }
+
+  it("is offered again at home and resumed: the bag and the searched container as they were, evacuated", async () => {
+    const lost = await lostRun();
+    tapIn(ids().NoSettlementPopup, "btnSure");
+    expect(await g!.runUntil(() => open(ids().FightGame) && !open(ids().Home), 600)).toBe(true);
+    const gm = await world();
+    expect(await g!.runUntil(() => gm.isRegisterFinish && !!gm.hero, 2000)).toBe(true);
+    await g!.advance(1000);
+    const run = g!.m.FightGameModel.Instance;
+    expect(run.arenaId).toBe(904);
+    expect(run.isPause).toBe(false);
+    expect(run.bagItems.map((i) => i.id)).toEqual(lost.bag);
+    expect(run.aqxItems.map((i) => i.id)).toEqual(lost.safe);
+    const resumed = await checkSave();
+    expect(resumed.fightTsettlement).toBe(1);
+    expect(resumed.reliveNum).toBe(0);
+    // The container searched before the close stays searched, its finds taken.
+    expect((resumed.seachBagData as { seachDic: Record<string, unknown[]> }).seachDic["2001"]).toEqual([]);
+    await evacuate();
+    const saved = await checkSave();
+    expect(carriedIds(saved).bag.sort()).toEqual([...lost.bag].sort());
+    expect(saved.fightTsettlement).toBe(0);
+    await resultToHome();
+    await checkSave();
+  }, 30_000);
+
+  it("given up at home: the bag and the worn kit lost, the safe box kept, the home screen goes on", async () => {
+    const lost = await lostRun();
+    expect(lost.bag.length).toBeGreaterThan(0);
+    tapIn(ids().NoSettlementPopup, "btnCancel");
+    expect(await g!.runUntil(() => !open(ids().NoSettlementPopup), 200)).toBe(true);
+    await g!.advance(1000);
+    expect(open(ids().Home)).toBe(true);
+    expect(g!.m.FightGameModel.Instance.isPause).toBe(false);
+    const saved = await checkSave();
+    expect(carriedIds(saved).bag).toEqual([]);
+    expect(carriedIds(saved).safe).toEqual(lost.safe);
+    expect(worn(saved)).toEqual([]);
+    expect(saved.fightTsettlement).toBe(0);
+    expect(saved.isShowsupply).toBe(1);
+    expect(saved.bagVideoState).toBe(0);
+    expect((saved.seachBagData as { hasExploreNum?: number }).hasExploreNum ?? 0).toBe(0);
+    // A later start finds nothing to settle.
+    await closeAndRestart();
+    await g!.advance(500);
+    expect(open(ids().NoSettlementPopup)).toBe(false);
+    await checkSave();
+  }, 30_000);
+
+  it("left at the home base: the next start clears the bag by itself, the safe box and the worn kit kept", async () => {
+    // Every exit that sets the home base saves it with the settled mark in one step, so no road of the game
+    // leaves this store: it is a mid-run store with its arena turned to the home base.
+    const lost = await closedMidRun();
+    expect(lost.bag.length).toBeGreaterThan(0);
+    await closeAndRestart({ arenaId: 901 });
+    await g!.advance(500);
+    expect(open(ids().NoSettlementPopup)).toBe(false);
+    expect(open(ids().Home)).toBe(true);
+    const saved = await checkSave();
+    expect(carriedIds(saved).bag).toEqual([]);
+    expect(carriedIds(saved).safe).toEqual(lost.safe);
+    expect(worn(saved).sort()).toEqual(lost.kit);
+    expect(saved.fightTsettlement).toBe(0);
+    expect((saved.seachBagData as { seachDic: Record<string, unknown> }).seachDic).toEqual({});
+  }, 30_000);
+});
+
+describe("death by sleep loss, on a save of its own", () => {
+  it("fourteen short nights kill the hero at a midnight; the departure then only starts a new game", async () => {
+    await bootHome(await homeFlowStore(new MemoryStoreBackend()));
+    const { m } = g!;
+    const clock = m.GameTimeManager.Instance;
+    const { Label } = await import("../platform/render/Label");
+    const stateText = () => nodeIn(ids().Home, "txtAttrState").getComponent(Label)!.string;
+    /** The clock moved on by hand to just before midnight, and the frames turn the day. */
+    const toMidnight = async () => {
+      const day = clock.day;
+      clock.gameHour = 23.99;
+      expect(await g!.runUntil(() => clock.day === day + 1 || clock.isDead, 20_000)).toBe(true);
+    };
+    // Day 3 had its 8 hours: its midnight keeps the hero well.
+    await toMidnight();
+    expect(clock.lowSleepDays).toBe(0);
+    // Day 4 by day: both warnings to rest put off with "晚点再说".
+    const TIPS = ids().CommonTipsPopup;
+    for (const hour of [11.2, 15.2]) {
+      clock.gameHour = hour;
+      expect(await g!.runUntil(() => open(TIPS), 300), `warning at ${hour}`).toBe(true);
+      await g!.advance(400);
+      tapIn(TIPS, "btnCancel");
+      expect(await g!.runUntil(() => !open(TIPS), 200)).toBe(true);
+    }
+    expect(clock.warnCountToday).toBe(2);
+    const states: Record<number, string> = {};
+    for (let short = 1; short <= 14; short++) {
+      await toMidnight();
+      expect(clock.lowSleepDays).toBe(short);
+      await g!.advance(100);
+      states[short] = stateText();
+      if (short < 14) expect(clock.isDead).toBe(false);
+    }
+    expect(states).toMatchObject({
+      1: "困死了",
+      2: "困死了",
+      3: "云游",
+      6: "云游",
+      7: "猝死中",
+      13: "猝死中",
+      14: "死亡",
+    });
+    expect(clock.isDead).toBe(true);
+    const dead = await checkSave();
+    expect(dead.dead).toBe(1);
+    expect(dead.gameTimeData).toMatchObject({ day: 18, currentSleepState: 5 });
+    // The clock stands still from then on.
+    await g!.advance(3000);
+    expect(clock.gameHour).toBeLessThan(0.01);
+
+    // A new start over the same store is still dead; the departure offers only "重新开始".
+    await closeAndRestart();
+    expect(m !== g!.m).toBe(true);
+    expect(g!.m.GameTimeManager.Instance.isDead).toBe(true);
+    g!.m.tap(g!.host, `${UI}/home/ui/btnGo`);
+    expect(await g!.runUntil(() => open(ids().CommonTipsPopup), 200)).toBe(true);
+    await g!.advance(400);
+    const tips = ids().CommonTipsPopup;
+    const NewLabel = (await import("../platform/render/Label")).Label;
+    expect(nodeIn(tips, "txtDes").getComponent(NewLabel)!.string).toBe("你已猝死，请重新开始。");
+    expect(nodeIn(tips, "btnCancel").activeInHierarchy).toBe(false);
+    expect(open(ids().GameMap)).toBe(false);
+    tapIn(tips, "btnSure");
+    const END = ids().StartGame;
+    expect(await g!.runUntil(() => open(END) && !open(ids().Home), 600)).toBe(true);
+    await g!.advance(400);
+    await checkSave();
+    // The end screen's new game empties the save: the next start is a new player's.
+    tapIn(END, "btn2");
+    await g!.advance(2000);
+    const store = g!.store;
+    await g!.dispose();
+    g = await bootGame({ server: null, store });
+    expect(await g.runUntil(() => g!.loading()?.phase === "video")).toBe(true);
+    expect(await g.toFirstScreen()).toBe(ids().FightGame);
+    expect(g.m.FightGameModel.Instance.arenaId).toBe(900);
+    expect(g.m.GameTimeManager.Instance.isDead).toBe(false);
+    const fresh = await checkSave();
+    expect(fresh.dead).toBeUndefined();
+    expect(fresh.gameTimeData).toMatchObject({ day: 1, gameHour: 19 });
+  }, 60_000);
 });
