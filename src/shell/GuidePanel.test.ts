@@ -7,7 +7,8 @@ import { resLoader } from "../platform/assets/ResLoader";
 import { Component } from "../platform/core/Component";
 import { registerComponent } from "../platform/core/ComponentRegistry";
 import { Node } from "../platform/core/Node";
-import { tap, touchAt, worldCentre } from "../platform/headless/touch";
+import { drag, tap, touchAt, worldCentre } from "../platform/headless/touch";
+import { type EventTouch, TouchEventType } from "../platform/input/Touch";
 import { Label } from "../platform/render/Label";
 import { Widget } from "../platform/render/Widget";
 import { messageBus } from "../platform/services/MessageBus";
@@ -33,8 +34,16 @@ class ScriptedScreen extends Component {
     const btn = new Node(name);
     btn.setContentSize(200, 100);
     btn.setPosition(Number(params.x ?? 0), Number(params.y ?? 0));
-    btn.addComponent(Button);
-    btn.on(Button.EVENT_CLICK, () => clicks.push(name));
+    if (params.touchOnly) {
+      // A tab of the bottom bar: no button, a touch end heard in code, which names the node it was heard on.
+      btn.on(TouchEventType.TOUCH_END, (e: EventTouch) => {
+        e.stopPropagation();
+        clicks.push(`${name} heard on ${e.currentTarget === btn ? "itself" : e.currentTarget?.name}`);
+      });
+    } else {
+      btn.addComponent(Button);
+      btn.on(Button.EVENT_CLICK, () => clicks.push(name));
+    }
     this.node.addChild(btn);
     if (typeof params.spriteId === "number") {
       const extra = (params.sprite ?? {}) as Partial<GuideSprite>;
@@ -129,6 +138,20 @@ describe("a locked step", () => {
     expect(RoleModel.Instance.getDataItem(cookieKey.GUIDELIST)).toEqual([1009]);
     expect(f.screens.has(UIID.GuidePanel)).toBe(false);
     expect(copy.isValid).toBe(false);
+  });
+
+  it("on a target that hears touches in code (a tab), a tap lifting on the copy reaches the target once; one dragged off does not", async () => {
+    await openScripted({ spriteId: 12, touchOnly: true, name: "btnEquip", x: -200, y: -900 });
+    expect(guide.curGuid?.id).toBe(1012);
+    const copy = copyNode()!;
+    drag(f.host, copy, ELSEWHERE);
+    f.host.frames(2);
+    expect(clicks).toEqual([]);
+    expect(guide.guideIsDone(1012)).toBe(false);
+    tap(f.host, copy);
+    expect(clicks).toEqual(["btnEquip heard on itself"]);
+    f.host.frames(1);
+    expect(guide.guideIsDone(1012)).toBe(true);
   });
 
   it("covers a target kept in place by an edge alignment, whose copy is not aligned again", async () => {

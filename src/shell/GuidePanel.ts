@@ -151,9 +151,10 @@ export class GuidePanel extends Component {
   }
 
   /**
-   * A tap anywhere on the copy reports the step's target. The target's own code-bound click listeners are not
-   * copied, so each button of the copy hands its clicks on to the button it copies: tapping the copy does what
-   * tapping the target does.
+   * A tap anywhere on the copy reports the step's target. The target's own code-bound listeners are not copied,
+   * so each button of the copy hands its clicks on to the button it copies, and each other node whose original
+   * hears touch ends in code (a tab of the bottom bar) hands a tap that lifts on it on to that original: tapping
+   * the copy does what tapping the target does.
    */
   private hookCopy(copy: Node, target: Node): void {
     if (this.copyHooked) return;
@@ -168,11 +169,23 @@ export class GuidePanel extends Component {
           },
           this,
         );
+      } else if (o.hasEventListener(TouchEventType.TOUCH_END)) {
+        c.on(TouchEventType.TOUCH_END, (e: EventTouch) => this.forwardTap(e, c, o), this);
       }
       const n = Math.min(c.children.length, o.children.length);
       for (let i = 0; i < n; i++) forward(c.children[i]!, o.children[i]!);
     };
     forward(copy, target);
+  }
+
+  /** A touch end on a copied node reaches its original as if lifted there, when it lifts on the copy. */
+  private forwardTap(e: EventTouch, c: Node, o: Node): void {
+    const end = e.endTarget;
+    if (!o.isValid || !o.activeInHierarchy || !end || !(end === c || end.isChildOf(c))) return;
+    const was = e.currentTarget;
+    e.currentTarget = o;
+    o.emit(TouchEventType.TOUCH_END, e);
+    e.currentTarget = was;
   }
 
   private dropCopy(): void {
