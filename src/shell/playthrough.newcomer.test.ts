@@ -7,17 +7,18 @@ import { afterEach, expect, it } from "vitest";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { checkInvariants } from "../test-support/playthrough/invariants";
 import {
+  equipmentGuide,
   firstSearch,
-  guideCopy,
-  guideStep,
   handsOf,
   isOpen,
   resultToHome,
+  shopFreeBox,
   throughIntro,
   toFirstContainer,
+  toFirstRun,
   tutorialFloors,
   UIID_OF,
-  untilGuide,
+  warehouseGuide,
 } from "../test-support/playthrough/newcomer";
 
 let g: BootedGame | null = null;
@@ -27,7 +28,7 @@ afterEach(async () => {
   g = null;
 });
 
-it("a new player plays the tutorial to its end, keeps the find put in the safe box and reaches home", async () => {
+it("a new player plays the tutorial to its end, keeps the find put in the safe box and follows the home guide into the first run", async () => {
   g = await bootGame({ server: null });
   const h = await handsOf();
   await throughIntro(g, h);
@@ -46,8 +47,19 @@ it("a new player plays the tutorial to its end, keeps the find put in the safe b
   await resultToHome(g);
   expect(isOpen(g, UIID_OF.Home)).toBe(true);
   await checkInvariants(g, "home after the tutorial");
-  // The home screen's guide goes on with the warehouse.
-  await untilGuide(g, 1009, 600);
-  expect(guideCopy(g)?.name).toBe("btnWareHouse");
-  expect(guideStep(g)).toBe(1009);
+  // The home screen's guide: the warehouse, where the find is sold on the buy-back for twice its price.
+  const price = g.m.CsvModel.Instance.getMaterielCsv(find.id).data!.price!;
+  expect(await warehouseGuide(g, find.onlyId)).toBe(2 * price);
+  // The shop's free box, the equipment screen where its rifle is worn, home.
+  const rifle = await shopFreeBox(g);
+  await equipmentGuide(g, rifle);
+  const home = await checkInvariants(g, "home after the equipment guide");
+  expect(home.save.unlockFucData).toMatchObject({ ids: expect.arrayContaining([21, 41, 12]) });
+  // The rules, the clock, and the way to the first real run.
+  await toFirstRun(g, h);
+  const run = await checkInvariants(g, "the first real run launched");
+  expect(run.save).toMatchObject({ arenaId: 904, fightTsettlement: 1 });
+  expect(run.save.guideList).toEqual(
+    expect.arrayContaining([1001, 1002, 1003, 1009, 1013, 1017, 1104, 1105]),
+  );
 }, 60_000);

@@ -15,7 +15,15 @@ export const UIID_OF = {
   Seach: 11,
   EvacuateWin: 36,
   CleanHaven: 70,
+  WareHouse: 21,
+  Equip: 12,
+  EquipmentBlackMarket: 41,
+  EquipRewardPopup: 47,
+  EquipCompareTipsPopup: 53,
+  GuideWarningPopup: 71,
 } as const;
+
+const COIN = 501;
 
 const UI = "Canvas/gui/LayerUI";
 const GUIDE_PANEL = "Canvas/gui/LayerPopUp/guidePanel";
@@ -327,4 +335,132 @@ export async function resultToHome(g: BootedGame): Promise<void> {
     "home",
   ).toBe(true);
   await g.advance(300);
+}
+
+// ---- the home screen's guide ------------------------------------------------------------------------------------
+
+/** The item views a grid screen shows, by the item's unique id. */
+function viewOf(screen: unknown, onlyId: number): Node {
+  const view = (screen as { views: Map<number, { node: Node }> }).views.get(onlyId);
+  expect(view, `the view of item ${onlyId}`).toBeTruthy();
+  return view!.node;
+}
+
+/**
+ * The warehouse as the guide opens it (1009, the flown-in button's copy), its sale step (1010, free: one tap
+ * continues, and 1011 completes by itself), then the find in the safe box dragged onto the buy-back "高价回收"
+ * for twice its price, and the back button home. Returns the coins the buy-back paid.
+ */
+export async function warehouseGuide(g: BootedGame, onlyId: number): Promise<number> {
+  const { m } = g;
+  await untilGuide(g, 1009);
+  tapGuideCopy(g, "btnWareHouse");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.WareHouse), 300), "the warehouse").toBe(true);
+  await untilGuide(g, 1010);
+  m.tap(g.host, guidePanel(g)!);
+  await untilGuideDone(g, 1011);
+  const { WareHouseView } = await import("../../home/WareHouseView");
+  const view = m.screenManager.get(UIID_OF.WareHouse)!.getComponent(WareHouseView)!;
+  const coins = () => m.RoleModel.Instance.getItemValueByType(COIN);
+  const before = coins();
+  m.drag(g.host, viewOf(view, onlyId), view.sellNode!, 6);
+  await g.advance(2500);
+  expect(m.FightGameModel.Instance.aqxItems, "the find is sold from the safe box").toEqual([]);
+  tapIn(g, UIID_OF.WareHouse, "btnBack");
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.WareHouse), 300), "the warehouse closes").toBe(true);
+  await g.advance(300);
+  return coins() - before;
+}
+
+/** The piece the guide's free blind box always gives: an AKM rifle, a weapon. */
+export const GUIDE_BOX_PIECE = 2611;
+
+/**
+ * The equipment shop as the guide opens it from the bottom bar (1012), its first blind box (1013), free during the
+ * guide: the box's reveal, closed by a tap beside it, flies the piece home. Returns the piece's unique id.
+ */
+export async function shopFreeBox(g: BootedGame): Promise<number> {
+  const { m } = g;
+  const coins = m.RoleModel.Instance.getItemValueByType(COIN);
+  await untilGuide(g, 1012);
+  tapGuideCopy(g, "btnEquip");
+  expect(
+    await g.runUntil(() => isOpen(g, UIID_OF.EquipmentBlackMarket) && !isOpen(g, UIID_OF.Home), 300),
+    "the equipment shop opens from its tab",
+  ).toBe(true);
+  await untilGuide(g, 1013);
+  tapGuideCopy(g, "box0");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.EquipRewardPopup), 300), "the box's reveal").toBe(true);
+  await g.advance(1500);
+  const owned = () => m.RoleModel.Instance.equipData!.bag.items.filter((p) => p.csvId === GUIDE_BOX_PIECE);
+  expect(owned(), "the guide's box gives its piece").toHaveLength(1);
+  expect(m.RoleModel.Instance.getItemValueByType(COIN), "the guide's box is free").toBe(coins);
+  // Closed by a tap beside the reveal, the piece flies to the shop's equipment icon.
+  m.touchAt({ x: 540, y: 2250 });
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.EquipRewardPopup), 300), "the reveal closes").toBe(true);
+  return owned()[0]!.onlyId;
+}
+
+/**
+ * The equipment tab flown in on the shop's bar (1014), the equipment screen, its first bag piece (1015), the
+ * compare popup's wear button (1016), which wears the guide's rifle, and the bar's home tab (1017) back home.
+ */
+export async function equipmentGuide(g: BootedGame, onlyId: number): Promise<void> {
+  const { m } = g;
+  await untilGuide(g, 1014);
+  tapGuideCopy(g, "btnHero");
+  expect(
+    await g.runUntil(() => isOpen(g, UIID_OF.Equip) && !isOpen(g, UIID_OF.EquipmentBlackMarket), 300),
+    "the equipment screen opens from its tab",
+  ).toBe(true);
+  await untilGuide(g, 1015);
+  tapGuideCopy(g, "item0");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.EquipCompareTipsPopup), 300), "the compare popup").toBe(
+    true,
+  );
+  await untilGuide(g, 1016);
+  tapGuideCopy(g, "btnWear");
+  await untilGuideDone(g, 1016);
+  const part = m.CsvModel.Instance.getEquipmentCsv(GUIDE_BOX_PIECE).data!.part;
+  expect(m.RoleModel.Instance.equipData!.wear[part], "the rifle is worn").toBe(onlyId);
+  await untilGuide(g, 1017);
+  tapGuideCopy(g, "btnHome");
+  expect(
+    await g.runUntil(() => isOpen(g, UIID_OF.Home) && !isOpen(g, UIID_OF.Equip), 300),
+    "home from the equipment screen's bar",
+  ).toBe(true);
+}
+
+/**
+ * Home again, the rules of the 30 days come up (1104, their confirm button's copy), then the clock (1105, any
+ * tap), from which the day clock runs; the go button (1001) to the area map, its third area 禁闭区 (1002) and
+ * "进入" (1003): the first real run starts on arena 904.
+ */
+export async function toFirstRun(g: BootedGame, h: Hands): Promise<void> {
+  const { m } = g;
+  await untilGuide(g, 1104, 1200);
+  expect(isOpen(g, UIID_OF.GuideWarningPopup), "the rules popup").toBe(true);
+  tapGuideCopy(g, "btn");
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.GuideWarningPopup), 300), "the rules popup closes").toBe(
+    true,
+  );
+  await untilGuide(g, 1105);
+  expect(guideCopy(g)?.name).toBe("timeNode");
+  g.m.tap(g.host, guidePanel(g)!);
+  await untilGuideDone(g, 1105);
+  await untilGuide(g, 1001);
+  tapGuideCopy(g, "btnGo");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.GameMap) && !isOpen(g, UIID_OF.Home), 300), "the map").toBe(
+    true,
+  );
+  await untilGuide(g, 1002);
+  tapGuideCopy(g, "area904");
+  await untilGuide(g, 1003);
+  tapGuideCopy(g, "btnBattle");
+  expect(
+    await g.runUntil(() => isOpen(g, UIID_OF.FightGame) && !isOpen(g, UIID_OF.GameMap), 600),
+    "the first run",
+  ).toBe(true);
+  expect(m.FightGameModel.Instance.arenaId).toBe(904);
+  expect(await g.runUntil(() => h.gm.isRegisterFinish && !!h.gm.hero, 2000), "the run's world").toBe(true);
 }
