@@ -421,7 +421,7 @@ export async function equipmentGuide(g: BootedGame, onlyId: number): Promise<voi
   await untilGuide(g, 1016);
   tapGuideCopy(g, "btnWear");
   await untilGuideDone(g, 1016);
-  const part = m.CsvModel.Instance.getEquipmentCsv(GUIDE_BOX_PIECE).data!.part;
+  const part = Number(m.CsvModel.Instance.getEquipmentCsv(GUIDE_BOX_PIECE).data!.part);
   expect(m.RoleModel.Instance.equipData!.wear[part], "the rifle is worn").toBe(onlyId);
   await untilGuide(g, 1017);
   tapGuideCopy(g, "btnHome");
