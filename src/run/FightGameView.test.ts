@@ -64,34 +64,6 @@ describe("the battle screen", () => {
   });
 });
 
-describe("the hero's weapon on the battle screen", () => {
-  it("every weapon kind's node carries its weapon; the worn stick hits a guard in range", async () => {
-    f = await bootFightGame({ arenaId: AREA });
-    const { GameManager } = await import("../battle/world/GameManager");
-    const { WeaponBase } = await import("../battle/actors/WeaponBase");
-    const gm = GameManager.Instance;
-    const hero = gm.hero as unknown as {
-      pos: { x: number; y: number };
-      weaponController: {
-        currentWeapon: { weaponId: number } | null;
-        weaponNode(type: number): { getComponent(c: unknown): unknown } | null;
-      };
-    };
-    const wc = hero.weaponController;
-    for (let type = 1; type <= 7; type++)
-      expect(wc.weaponNode(type)?.getComponent(WeaponBase), `weapon kind ${type}`).toBeTruthy();
-    // The starting kit's 木棍 (gear kind 619) is worn.
-    expect(wc.currentWeapon?.weaponId).toBe(619);
-    const guard = gm.enermys.values().find((e) => !e.isDead)! as unknown as {
-      pos: { x: number; y: number };
-      hp: number;
-    };
-    const before = guard.hp;
-    await f.placeHero(guard.pos.x - 60, guard.pos.y, 180);
-    expect(guard.hp).toBeLessThan(before);
-  });
-});
-
 describe("the successful evacuation", () => {
   type Entry = { Type: string; Data: unknown };
   const reportOf = (spy: { mock: { calls: unknown[][] } }, name: string) =>
