@@ -1,0 +1,153 @@
+// The last day played headless on the real game: a late-game player at home on day 30 just before 19:00. The clock
+// forces the final battle (home, its video, the one-button box, level 10 with the six girls beside the hero), the
+// player walks and fights it through with the joystick and the worn weapon, and each ending runs to its end: won,
+// the victory video, "gameWin" and 4021 saved, the end screen, the end screen again at the next start, and a new
+// game from it; lost, the revive spent and a second death, the failure video, "gameFair", the end screen.
+
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../platform/core/Node";
+import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
+import { type BootedGame, bootGame } from "../test-support/bootGame";
+import { finalDayStore, playFinalBattle } from "../test-support/playthrough/finalDay";
+import { checkInvariants } from "../test-support/playthrough/invariants";
+
+const HOME = 6;
+const FIGHT_GAME = 7;
+const TIPS = 4;
+const DEATH_DOOR = 37;
+const START_GAME = 38;
+const FINAL_ARENA = 910;
+const FINAL_ESCAPER = 4021;
+const UI = "Canvas/gui/LayerUI";
+/** The AWM: a sniper's few slow shots, too weak for level 10's guards. */
+const AWM = 2761;
+
+let g: BootedGame | null = null;
+afterEach(async () => {
+  await g?.dispose();
+  g = null;
+  vi.restoreAllMocks();
+});
+
+const open = (id: number) => g!.m.screenManager.has(id) && g!.m.screenManager.get(id) !== null;
+
+function findIn(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const deep = findIn(c, name);
+    if (deep) return deep;
+  }
+  return null;
+}
+
+function shown(id: number, name: string): boolean {
+  const screen = g!.m.screenManager.get(id);
+  return !!screen && !!findIn(screen, name)?.activeInHierarchy;
+}
+
+function tapIn(id: number, name: string): void {
+  const screen = g!.m.screenManager.get(id);
+  const node = screen ? findIn(screen, name) : null;
+  expect(node?.activeInHierarchy, `${name} shown on screen ${id}`).toBe(true);
+  g!.m.tap(g!.host, node!);
+}
+
+const lastOpening = (id: number) => g!.opened.filter((o) => o.id === id).at(-1)?.params;
+
+/** Home on day 30, the clock run to 19:00: the forced start, its video and 出发, into the built level 10. */
+async function forcedFinalBattle(store: MemoryStoreBackend) {
+  g = await bootGame({ server: null, store });
+  const { m } = g;
+  expect(await g.toFirstScreen()).toBe(HOME);
+  const clock = m.GameTimeManager.Instance;
+  const settled = g.storedSave()!.fightTsettlement;
+  // At 19:00 the home screen's full-screen video plays, then the box with its one button.
+  // (every screen is closed first and the home screen opened again: its node is a new one)
+  expect(await g.runUntil(() => shown(HOME, "evacuateNode"), 2000)).toBe(true);
+  expect([clock.lastDayHasWarn, clock.gameHour >= 19]).toEqual([true, true]);
+  expect(await g.runUntil(() => open(TIPS), 2000)).toBe(true);
+  expect(lastOpening(TIPS)).toMatchObject({ title: "提示", surel: "出发" });
+  expect(shown(HOME, "evacuateNode")).toBe(false);
+  await g.advance(500);
+  tapIn(TIPS, "btnSure");
+  expect(await g.runUntil(() => open(FIGHT_GAME) && !open(HOME), 600)).toBe(true);
+  const { GameManager } = await import("../battle/world/GameManager");
+  const gm = GameManager.Instance;
+  expect(await g.runUntil(() => gm.isRegisterFinish && !!gm.hero, 2000)).toBe(true);
+  expect(m.FightGameModel.Instance.arenaId).toBe(FINAL_ARENA);
+  const saved = g.storedSave()!;
+  expect(saved.reliveNum).toBe(0);
+  // The forced battle leaves the run's settlement mark as it was.
+  expect(saved.fightTsettlement).toBe(settled);
+  // The six rescued girls fight beside the hero.
+  expect(gm.battleGirls.size).toBe(6);
+  await g.advance(1000);
+  return gm;
+}
+
+describe("day 30 at 19:00, the final battle", () => {
+  it("won: walked and fought through level 10 to the roof, the victory video, the end screen, then a new game", async () => {
+    const store = await finalDayStore(new MemoryStoreBackend());
+    await forcedFinalBattle(store);
+    const { m } = g!;
+    const worn = structuredClone(m.RoleModel.Instance.equipData.wear);
+    const play = await playFinalBattle(g!);
+    expect(play.reachedPoint).toBe(true);
+    // The countdown on the point; at its end the victory video plays and the win is saved at once.
+    const winVideo = g!.host.find(`${UI}/GameView/ui/winNode`)!;
+    expect(await g!.runUntil(() => winVideo.activeInHierarchy, 1200)).toBe(true);
+    let saved = g!.storedSave()!;
+    expect(saved.gameWin).toBe(1);
+    expect(saved.gameFair).toBeUndefined();
+    expect(saved.achiveList).toContain(FINAL_ESCAPER);
+    // When the video ends, the transition closes the battle screen and opens the end screen.
+    expect(await g!.runUntil(() => open(START_GAME) && !open(FIGHT_GAME), 1200)).toBe(true);
+    expect(lastOpening(START_GAME)).toEqual({ isWin: true });
+    expect([shown(START_GAME, "btn1"), shown(START_GAME, "btn2"), shown(START_GAME, "btn3")]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    // Nothing else changed: the worn kit and the arena stay, the end screen offers a new game.
+    saved = (await checkInvariants(g!, "after the final battle won")).save;
+    expect((saved.equipData as { wear: unknown }).wear).toEqual(worn);
+    expect(m.FightGameModel.Instance.arenaId).toBe(FINAL_ARENA);
+    await g!.dispose();
+
+    // The next start opens the end screen again; its new game empties the save and starts the app afresh.
+    g = await bootGame({ server: null, store });
+    expect(await g.toFirstScreen()).toBe(START_GAME);
+    expect(lastOpening(START_GAME)).toMatchObject({ isWin: true });
+    let reloads = 0;
+    g.m.appReload.reload = () => void reloads++;
+    await g.advance(500);
+    tapIn(START_GAME, "btn2");
+    await g.advance(1200);
+    expect(reloads).toBe(1);
+    expect(g.storedSave()).toBeUndefined();
+    await g.dispose();
+    g = await bootGame({ server: null, store });
+    expect(await g.runUntil(() => g!.loading()?.phase === "video")).toBe(true);
+  }, 60_000);
+
+  it("lost: the only choice at the first death is the revive; the second death ends it with the failure video", async () => {
+    const store = await finalDayStore(new MemoryStoreBackend(), { weapon: AWM });
+    await forcedFinalBattle(store);
+    const play = await playFinalBattle(g!);
+    expect(play.reachedPoint).toBe(false);
+    // One death screen, with the revive alone; the second death opens none.
+    expect(play.deathChoices).toEqual([["btnRelive"]]);
+    expect(play.revives).toBe(1);
+    const failVideo = g!.host.find(`${UI}/GameView/ui/fairNode`)!;
+    expect(await g!.runUntil(() => failVideo.activeInHierarchy || open(START_GAME), 600)).toBe(true);
+    let saved = g!.storedSave()!;
+    expect(saved.gameFair).toBe(1);
+    expect(saved.gameWin).toBeUndefined();
+    expect(saved.achiveList).not.toContain(FINAL_ESCAPER);
+    expect(open(DEATH_DOOR)).toBe(false);
+    expect(await g!.runUntil(() => open(START_GAME) && !open(FIGHT_GAME), 1200)).toBe(true);
+    expect(lastOpening(START_GAME)).toEqual({ isFail: true });
+    saved = (await checkInvariants(g!, "after the final battle lost")).save;
+    expect(shown(START_GAME, "btn2")).toBe(true);
+  }, 60_000);
+});

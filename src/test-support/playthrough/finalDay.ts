@@ -1,0 +1,254 @@
+// A late-game device store for the last day: day 30 just before 19:00, a top-grade kit worn in all six slots with
+// five slots trained, the six girls rescued, loot carried and in the warehouse, coins and diamonds, every feature
+// open, at the home base. The final battle is forced as soon as the clock runs past 19:00; `playFinalBattle` then
+// plays it through level 10 with the joystick.
+
+import type { Node } from "../../platform/core/Node";
+import type { MemoryStoreBackend } from "../../platform/services/KeyValueStore";
+import type { BootedGame } from "../bootGame";
+import { returningPlayerStore } from "../bootGame";
+
+/** The worn kit by slot: the 微型机器人 summoner, helmet, legs, armour, mask, backpack. */
+export const FINAL_KIT: Readonly<Record<number, number>> = {
+  1: 2791,
+  2: 2311,
+  3: 4489,
+  4: 3949,
+  5: 3391,
+  6: 3438,
+};
+/** Level of the five trained slots. */
+export const FINAL_SLOT_LEVEL = 30;
+export const FINAL_COINS = 1_250_000;
+export const FINAL_DIAMONDS = 860;
+
+/** A 1 × 1 material as the grids store it. */
+function carried(onlyId: number, id: number, quality: number, gridX: number, gridY: number) {
+  const time = quality === 2 ? 0.5 : 0.6;
+  return {
+    id,
+    quality,
+    origWidth: 100,
+    origHeight: 100,
+    width: 1,
+    height: 1,
+    time,
+    icon: id,
+    page: 0,
+    onlyId,
+    gridX,
+    gridY,
+    angel: 0,
+  };
+}
+
+export interface FinalDayOptions {
+  /** The day clock's hour on day 30 (default 18.95, three real seconds before 19:00). */
+  gameHour?: number;
+  /** The worn weapon's equipment row (default the kit's). */
+  weapon?: number;
+}
+
+export async function finalDayStore(
+  into: MemoryStoreBackend,
+  opts: FinalDayOptions = {},
+): Promise<MemoryStoreBackend> {
+  const gameHour = opts.gameHour ?? 18.95;
+  await returningPlayerStore(into);
+  const text = into.getItem("GameLocal")!;
+  const local = JSON.parse(text) as Record<string, Record<string, unknown>>;
+  const key = Object.keys(local).find((k) => k.endsWith("_10002"))!;
+  const rec = local[key]!;
+  const equip = rec.equipData as {
+    bag: { items: { onlyId: number; csvId: number }[] };
+    wear: Record<string, number>;
+    slotTrain: Record<string, { level: number }>;
+  };
+  let onlyId = 9100;
+  const kit = { ...FINAL_KIT, ...(opts.weapon ? { 1: opts.weapon } : {}) };
+  for (const [slot, csvId] of Object.entries(kit)) {
+    equip.bag.items.push({ onlyId, csvId });
+    equip.wear[slot] = onlyId++;
+  }
+  for (let slot = 1; slot <= 5; slot++) equip.slotTrain[slot]!.level = FINAL_SLOT_LEVEL;
+  rec.girlData = {
+    list: Array.from({ length: 6 }, (_, i) => ({
+      id: i + 1,
+      arenas: [1, 1, 1, 0, 0, 0, 0, 0, 0],
+      newEvents: [],
+    })),
+  };
+  rec.gameTimeData = {
+    gameHour,
+    day: 30,
+    todaySleepHour: 8,
+    yesterdaySleepHour: 8,
+    lowSleepDays: 0,
+    warnCountToday: 2,
+    currentSleepState: 0,
+  };
+  const items = rec.itemDic as Record<string, number>;
+  items["501"] = FINAL_COINS;
+  items["503"] = FINAL_DIAMONDS;
+  rec.unlockFucData = { ids: [6, 12, 21, 22, 27, 32, 33, 41, 43, 45, 60, 61, 62, 69] };
+  rec.seachBagData = {
+    bag: { items: [carried(9201, 210, 2, 0, 0), carried(9202, 211, 2, 1, 0)] },
+    aqx: { items: [carried(9203, 217, 3, 0, 0)] },
+    qualityFilter: [1, 2, 3, 4, 5, 6],
+    seachDic: {},
+    hasSeachDic: {},
+  };
+  rec.wareHouseData = { bag: { items: [carried(9301, 218, 3, 0, 0), carried(9302, 221, 3, 2, 1)] } };
+  // The actor skin, bought with the first weeks' coins: armour +15 %.
+  rec.skinData = {
+    list: [
+      { id: 100, isNew: false },
+      { id: 104, isNew: false },
+    ],
+    warId: 104,
+  };
+  rec.enterNum = 60;
+  rec.achiveList = [4001, 4007, 4018, 4019, 4022];
+  into.setItem("GameLocal", JSON.stringify(local));
+  return into;
+}
+
+// ---- the final battle played --------------------------------------------------------------------------------------
+
+const UI = "Canvas/gui/LayerUI";
+const DEATH_DOOR = 37;
+/** Level 10's road: each ladder's x on its floor and the floor line it climbs to; then the roof's evacuation point. */
+const ROAD: readonly (readonly [x: number, y: number])[] = [
+  [2672, -3078],
+  [331, -2414],
+  [4173, -1750],
+  [331, -1086],
+];
+const EVACUATE_X = 6905;
+
+interface Actor {
+  pos: { x: number; y: number };
+  hp: number;
+  isDead: boolean;
+  onlyId: number;
+}
+
+export interface FinalBattlePlay {
+  /** Taps on the death screen's revive. */
+  revives: number;
+  /** The buttons each death screen showed. */
+  deathChoices: string[][];
+  /** Whether the hero stood on the evacuation point alive at the end of the road. */
+  reachedPoint: boolean;
+}
+
+function findIn(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const deep = findIn(c, name);
+    if (deep) return deep;
+  }
+  return null;
+}
+
+/**
+ * Plays the open final battle as a player: the joystick walks the hero along level 10's road, floor by floor up
+ * the ladders to the roof and the evacuation point; the stick is let go whenever an enemy is in the weapon's range,
+ * so the worn weapon fights (a target that has not lost hp in two seconds of shooting is passed by), and the death
+ * screen's revive is tapped when it shows. Returns once the hero is on the point, or dead for good.
+ */
+export async function playFinalBattle(g: BootedGame): Promise<FinalBattlePlay> {
+  const { m } = g;
+  const { GameManager } = await import("../../battle/world/GameManager");
+  const { LadderState } = await import("../../battle/world/HeroEntity");
+  const { input } = await import("../../platform/input/InputManager");
+  const gm = GameManager.Instance;
+  const entity = gm.hero!;
+  const hero = entity as unknown as Actor & {
+    attackRadius: number;
+    ladderState: number;
+    joystickMgr: { dir: { x: number; y: number } };
+  };
+  const stick = m.worldCentre(g.host.find(`${UI}/GameView/joystick`)!);
+  const open = (id: number) => m.screenManager.has(id) && m.screenManager.get(id) !== null;
+  const play: FinalBattlePlay = { revives: 0, deathChoices: [], reachedPoint: false };
+  let deathScreen: Node | null = null;
+  let held = false;
+  const release = () => {
+    if (held) input.touchEnd(4410, stick.x, stick.y);
+    held = false;
+  };
+  const push = (dx: number, dy: number) => {
+    // A touch swallowed (icons flying to the bag block touches) is tried again, as a finger lifted and put back.
+    const dir = hero.joystickMgr.dir;
+    if (held && dir.x === 0 && dir.y === 0) release();
+    if (!held) input.touchStart(4410, stick.x, stick.y);
+    held = true;
+    input.touchMove(4410, stick.x + dx * 120, stick.y + dy * 120);
+  };
+  const passed = new Set<number>();
+  let watch: { id: number; hp: number; frames: number } | null = null;
+  const fighting = (): boolean => {
+    const t = gm.findNearestEnemy(entity, hero.attackRadius) as unknown as Actor | null;
+    if (!t || passed.has(t.onlyId)) return false;
+    if (!watch || watch.id !== t.onlyId || watch.hp !== t.hp) watch = { id: t.onlyId, hp: t.hp, frames: 0 };
+    else if (++watch.frames > 120) {
+      passed.add(t.onlyId);
+      return false;
+    }
+    return true;
+  };
+  /** False while the death screen is up (its revive tapped) or the hero is gone for good. */
+  const alive = (): boolean => {
+    if (open(DEATH_DOOR)) {
+      release();
+      const screen = m.screenManager.get(DEATH_DOOR)!;
+      const btn = findIn(screen, "btnRelive");
+      if (!deathScreen) {
+        deathScreen = screen;
+        const choices = ["btnRelive", "btnEvacuate", "btnEscape"];
+        play.deathChoices.push(choices.filter((name) => findIn(screen, name)?.activeInHierarchy));
+        if (btn?.activeInHierarchy) play.revives++;
+      }
+      // Tapped until it takes (the screen's pop-in lets no tap through at first).
+      if (btn?.activeInHierarchy) m.tap(g.host, btn);
+      return false;
+    }
+    deathScreen = null;
+    return !hero.isDead;
+  };
+  const over = () => hero.isDead && !open(DEATH_DOOR);
+  const walkTo = (x: number) =>
+    g.runUntil(() => {
+      if (over()) return true;
+      if (!alive()) return false;
+      if (Math.abs(hero.pos.x - x) < 8) {
+        release();
+        return true;
+      }
+      if (fighting() && hero.ladderState === LadderState.None) release();
+      else push(Math.sign(x - hero.pos.x), 0);
+      return false;
+    }, 8000);
+  const climbTo = (y: number) =>
+    g.runUntil(() => {
+      if (over()) return true;
+      if (!alive()) return false;
+      if (Math.abs(hero.pos.y - y) < 2 && hero.ladderState === LadderState.None) {
+        release();
+        return true;
+      }
+      push(0, Math.sign(y - hero.pos.y));
+      return false;
+    }, 3000);
+  for (const [x, y] of ROAD) {
+    await walkTo(x);
+    if (over()) return play;
+    await climbTo(y);
+    if (over()) return play;
+  }
+  await walkTo(EVACUATE_X);
+  release();
+  play.reachedPoint = !hero.isDead && Math.abs(hero.pos.x - EVACUATE_X) < 8;
+  return play;
+}
