@@ -9,6 +9,7 @@ import type { Node } from "../platform/core/Node";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { homeFlowStore } from "../test-support/homeSave";
+import { checkInvariants } from "../test-support/playthrough/invariants";
 
 const UI = "Canvas/gui/LayerUI";
 
@@ -69,35 +70,18 @@ interface Equip {
   wear: Record<string, number>;
 }
 
-/** What must hold of the stored save after every run and every rest. */
-async function checkSave(): Promise<Record<string, unknown>> {
-  const save = g!.storedSave();
-  expect(save && typeof save === "object" && typeof save.createTime === "number").toBe(true);
-  expect(JSON.parse(JSON.stringify(save))).toEqual(save);
-  const grids = save!.seachBagData as Carried;
-  for (const grid of [grids.bag, grids.aqx]) {
-    const cells = new Set<string>();
-    for (const it of grid.items) {
-      const ok = it.width > 0 && it.height > 0 && it.gridX >= 0 && it.gridY >= 0;
-      expect(ok, JSON.stringify(it)).toBe(true);
-      for (let dx = 0; dx < it.width; dx++)
-        for (let dy = 0; dy < it.height; dy++) {
-          const cell = `${it.gridX + dx},${it.gridY + dy}`;
-          expect(cells.has(cell), `two items on ${cell}`).toBe(false);
-          cells.add(cell);
-        }
-    }
-  }
-  for (const key of ["coin", "diamond", "dayMoney"]) {
-    const v = save![key];
-    if (v !== undefined) expect(Number.isFinite(Number(v)) && Number(v) >= 0, `${key} = ${v}`).toBe(true);
-  }
-  const equip = save!.equipData as Equip;
-  const owned = new Set(equip.bag.items.map((p) => p.onlyId));
-  for (const [slot, onlyId] of Object.entries(equip.wear))
-    if (onlyId) expect(owned.has(onlyId), `slot ${slot} wears ${onlyId}, not owned`).toBe(true);
-  expect(g!.lines.filter((l) => l.kind === "error")).toEqual([]);
-  return save!;
+/** What must hold of the stored save after every run (the shared checks), and the clock running again. */
+async function checkSave(where: string): Promise<Record<string, unknown>> {
+  const { save } = await checkInvariants(g!, where);
+  return save;
+}
+
+/** Nothing is left paused: the day clock moves on (a minute of play is half a game hour). */
+async function clockRuns(where: string): Promise<void> {
+  const clock = g!.m.GameTimeManager.Instance;
+  const before = clock.day * 24 + clock.gameHour;
+  await g!.advance(6000);
+  expect(clock.day * 24 + clock.gameHour, `${where}: the day clock runs`).toBeGreaterThan(before + 0.04);
 }
 
 const carriedIds = (save: Record<string, unknown>) => {
@@ -294,18 +278,20 @@ describe("the roads of a run", () => {
     expect(g!.storedSave()!.reliveNum).toBe(1);
     await g!.advance(500);
     expect(run.isPause).toBe(false);
+    await clockRuns("revived");
 
     await evacuate();
     await g!.advance(500);
     expect(resultLists().materials).toBe(bag.length + safe.length);
-    const saved = await checkSave();
+    const saved = await checkSave("revive: evacuated");
     expect(carriedIds(saved).bag.sort()).toEqual(bag);
     expect(carriedIds(saved).safe.sort()).toEqual(safe);
     expect(worn(saved).sort()).toEqual(kit);
     expect(saved.fightTsettlement).toBe(0);
     expect((saved.arenaData as Record<string, { winNum: number }>)["904"]!.winNum).toBe(1);
     await resultToHome();
-    await checkSave();
+    await checkSave("revive: home");
+    await clockRuns("revive: home");
   }, 30_000);
 
   it("a second death greys the revive; the emergency evacuation keeps the safe box and the worn kit", async () => {
@@ -337,7 +323,7 @@ describe("the roads of a run", () => {
     // A lost run lists the safe box alone, and no equipment.
     await g!.advance(500);
     expect(resultLists()).toEqual({ materials: 4, noEquip: true });
-    const saved = await checkSave();
+    const saved = await checkSave("emergency: result");
     expect(carriedIds(saved).bag).toEqual([]);
     expect(carriedIds(saved).safe.sort()).toEqual(safe);
     expect(worn(saved).sort()).toEqual(kit);
@@ -345,7 +331,8 @@ describe("the roads of a run", () => {
     expect(saved.fightTsettlement).toBe(0);
     expect(saved.dayMoney).toBe(safeValue());
     await resultToHome();
-    await checkSave();
+    await checkSave("emergency: home");
+    await clockRuns("emergency: home");
   }, 30_000);
 
   it("a death by day offers only the two ways out; the escape loses the bag and the worn kit, keeps the safe box and comes home to the re-equip offer", async () => {
@@ -365,7 +352,8 @@ describe("the roads of a run", () => {
     expect(await g!.runUntil(() => open(ids().Home) && !open(ids().FightGame), 3000)).toBe(true);
     expect(open(ids().EvacuateWinPopup)).toBe(false);
     await g!.advance(1000);
-    const saved = await checkSave();
+    const saved = await checkSave("escape: home");
+    await clockRuns("escape: home");
     expect(carriedIds(saved).bag).toEqual([]);
     expect(carriedIds(saved).safe.sort()).toEqual(safe);
     expect(worn(saved)).toEqual([]);
@@ -378,8 +366,24 @@ describe("the roads of a run", () => {
     // The home screen offers the re-equip package; without a weapon and a backpack the departure is refused.
     expect(nodeIn(ids().Home, "btnBugei").activeInHierarchy).toBe(true);
     g!.m.tap(g!.host, `${UI}/home/ui/btnGo`);
+    expect(await g!.runUntil(() => open(ids().DaywWarningPopup), 200)).toBe(true);
     await g!.advance(300);
-    expect(open(ids().GameMap)).toBe(false);
+    tapIn(ids().DaywWarningPopup, "btnContinue");
+    await g!.advance(300);
+    expect(open(ids().GameMap) || open(ids().DaywWarningPopup)).toBe(false);
+    // The package taken for a video: its six pieces owned and saved, the offer withdrawn.
+    tapIn(ids().Home, "btnBugei");
+    expect(await g!.runUntil(() => open(ids().SupplyPopup), 200)).toBe(true);
+    await g!.advance(400);
+    tapIn(ids().SupplyPopup, "btnSure");
+    expect(await g!.runUntil(() => !open(ids().SupplyPopup) && open(ids().CongratulationsPopup), 200)).toBe(
+      true,
+    );
+    const supplied = await checkSave("escape: supply taken");
+    const pieces = (supplied.equipData as Equip).bag.items.map((p) => p.csvId);
+    for (const csvId of [2611, 1981, 3061, 3427, 3619, 4159]) expect(pieces).toContain(csvId);
+    expect(supplied.isShowsupply).toBe(0);
+    expect(nodeIn(ids().Home, "btnBugei").activeInHierarchy).toBe(false);
   }, 30_000);
 
   it("abandoning the run from the in-run settings loses the bag and the worn kit and comes home", async () => {
@@ -407,7 +411,8 @@ describe("the roads of a run", () => {
     expect(open(ids().GameSettingPopup) || open(ids().GameBack)).toBe(false);
     await g!.advance(1000);
     expect(run.isPause).toBe(false);
-    const saved = await checkSave();
+    const saved = await checkSave("abandon: home");
+    await clockRuns("abandon: home");
     expect(carriedIds(saved).bag).toEqual([]);
     expect(carriedIds(saved).safe.sort()).toEqual(safe);
     expect(worn(saved)).toEqual([]);
@@ -450,7 +455,7 @@ describe("the roads of a run", () => {
     // A lost run lists the safe box alone, and no equipment.
     await g!.advance(500);
     expect(resultLists()).toEqual({ materials: 4, noEquip: true });
-    const saved = await checkSave();
+    const saved = await checkSave("NPC: result");
     expect(carriedIds(saved).bag).toEqual([]);
     expect(carriedIds(saved).safe.sort()).toEqual(safe);
     expect(worn(saved).sort()).toEqual(kit);
@@ -458,7 +463,8 @@ describe("the roads of a run", () => {
     expect(saved.fightTsettlement).toBe(0);
     expect(saved.dayMoney).toBe(safeValue());
     await resultToHome();
-    await checkSave();
+    await checkSave("NPC: home");
+    await clockRuns("NPC: home");
   }, 30_000);
 });
 
@@ -507,17 +513,18 @@ describe("the app closed mid-run", () => {
     expect(run.isPause).toBe(false);
     expect(run.bagItems.map((i) => i.id)).toEqual(lost.bag);
     expect(run.aqxItems.map((i) => i.id)).toEqual(lost.safe);
-    const resumed = await checkSave();
+    const resumed = await checkSave("resume: in the run");
     expect(resumed.fightTsettlement).toBe(1);
     expect(resumed.reliveNum).toBe(0);
     // The container searched before the close stays searched, its finds taken.
     expect((resumed.seachBagData as { seachDic: Record<string, unknown[]> }).seachDic["2001"]).toEqual([]);
     await evacuate();
-    const saved = await checkSave();
+    const saved = await checkSave("resume: evacuated");
     expect(carriedIds(saved).bag.sort()).toEqual([...lost.bag].sort());
     expect(saved.fightTsettlement).toBe(0);
     await resultToHome();
-    await checkSave();
+    await checkSave("resume: home");
+    await clockRuns("resume: home");
   }, 30_000);
 
   it("given up at home: the bag and the worn kit lost, the safe box kept, the home screen goes on", async () => {
@@ -528,7 +535,8 @@ describe("the app closed mid-run", () => {
     await g!.advance(1000);
     expect(open(ids().Home)).toBe(true);
     expect(g!.m.FightGameModel.Instance.isPause).toBe(false);
-    const saved = await checkSave();
+    const saved = await checkSave("give-up: home");
+    await clockRuns("give-up: home");
     expect(carriedIds(saved).bag).toEqual([]);
     expect(carriedIds(saved).safe).toEqual(lost.safe);
     expect(worn(saved)).toEqual([]);
@@ -540,7 +548,7 @@ describe("the app closed mid-run", () => {
     await closeAndRestart();
     await g!.advance(500);
     expect(open(ids().NoSettlementPopup)).toBe(false);
-    await checkSave();
+    await checkSave("give-up: next start");
   }, 30_000);
 
   it("left at the home base: the next start clears the bag by itself, the safe box and the worn kit kept", async () => {
@@ -552,7 +560,8 @@ describe("the app closed mid-run", () => {
     await g!.advance(500);
     expect(open(ids().NoSettlementPopup)).toBe(false);
     expect(open(ids().Home)).toBe(true);
-    const saved = await checkSave();
+    const saved = await checkSave("home base: next start");
+    await clockRuns("home base: next start");
     expect(carriedIds(saved).bag).toEqual([]);
     expect(carriedIds(saved).safe).toEqual(lost.safe);
     expect(worn(saved).sort()).toEqual(lost.kit);
@@ -605,7 +614,7 @@ describe("death by sleep loss, on a save of its own", () => {
       14: "死亡",
     });
     expect(clock.isDead).toBe(true);
-    const dead = await checkSave();
+    const dead = await checkSave("sleep loss: dead");
     expect(dead.dead).toBe(1);
     expect(dead.gameTimeData).toMatchObject({ day: 18, currentSleepState: 5 });
     // The clock stands still from then on.
@@ -628,7 +637,7 @@ describe("death by sleep loss, on a save of its own", () => {
     const END = ids().StartGame;
     expect(await g!.runUntil(() => open(END) && !open(ids().Home), 600)).toBe(true);
     await g!.advance(400);
-    await checkSave();
+    await checkSave("sleep loss: end screen");
     // The end screen's new game empties the save: the next start is a new player's.
     tapIn(END, "btn2");
     await g!.advance(2000);
@@ -639,7 +648,7 @@ describe("death by sleep loss, on a save of its own", () => {
     expect(await g.toFirstScreen()).toBe(ids().FightGame);
     expect(g.m.FightGameModel.Instance.arenaId).toBe(900);
     expect(g.m.GameTimeManager.Instance.isDead).toBe(false);
-    const fresh = await checkSave();
+    const fresh = await checkSave("sleep loss: new player");
     expect(fresh.dead).toBeUndefined();
     expect(fresh.gameTimeData).toMatchObject({ day: 1, gameHour: 19 });
   }, 60_000);
