@@ -335,6 +335,63 @@ describe("the roads of a run", () => {
     await clockRuns("emergency: home");
   }, 30_000);
 
+  it("with the black-market card two revives are allowed in a run, then the revive is greyed", async () => {
+    const { BOOT_NOW } = await import("../test-support/bootGame");
+    const card = { list: { 2: { endTime: BOOT_NOW + 7 * 86_400_000 } } };
+    await bootHome(await roadStore({ cardData: card }));
+    await depart();
+    const DEATH = ids().DeathDoorPopup;
+    const { Label } = await import("../platform/render/Label");
+    const { Button } = await import("../platform/ui/Button");
+    const revive = () => nodeIn(DEATH, "txtRelive").getComponent(Label)!.string;
+    await dieFighting();
+    const seen = [revive()];
+    for (let n = 1; n <= 2; n++) {
+      tapIn(DEATH, "btnRelive");
+      expect(await g!.runUntil(() => !open(DEATH), 300)).toBe(true);
+      expect(g!.storedSave()!.reliveNum).toBe(n);
+      // Stood up in the guard's room, the hero falls again.
+      expect(await g!.runUntil(() => open(DEATH), 5000)).toBe(true);
+      await g!.advance(400);
+      seen.push(revive());
+    }
+    expect(seen).toEqual(["复活(2/1)", "复活(1/1)", "复活(0/1)"]);
+    expect(nodeIn(DEATH, "btnRelive").getComponent(Button)!.interactable).toBe(false);
+    await checkSave("card: third death");
+  }, 30_000);
+
+  it("a death on the evacuation point stops its countdown; revived, the hero steps off and on again and is out", async () => {
+    await bootHome();
+    await depart();
+    const gm = await world();
+    const point = (gm.evacuate as unknown as { pos: { x: number; y: number } }).pos;
+    const view = () =>
+      g!.m.screenManager
+        .get(ids().FightGame)!
+        .components.find((c) => c.constructor.name === "FightGameView") as unknown as {
+        isEvacuating: boolean;
+      };
+    gm.hero!.setPos(point.x, point.y);
+    expect(await g!.runUntil(() => view().isEvacuating, 200)).toBe(true);
+    await g!.advance(1000);
+    // The hero falls during the countdown (the blow itself is not scripted).
+    gm.hero!.beAttack(-1e9);
+    expect(await g!.runUntil(() => open(ids().DeathDoorPopup), 200)).toBe(true);
+    expect(view().isEvacuating).toBe(false);
+    await g!.advance(400);
+    tapIn(ids().DeathDoorPopup, "btnRelive");
+    expect(await g!.runUntil(() => !open(ids().DeathDoorPopup), 300)).toBe(true);
+    await g!.advance(1000);
+    expect(view().isEvacuating).toBe(false);
+    gm.hero!.setPos(point.x - 600, point.y);
+    await g!.advance(500);
+    gm.hero!.setPos(point.x, point.y);
+    expect(await g!.runUntil(() => view().isEvacuating, 200)).toBe(true);
+    expect(await g!.runUntil(() => open(ids().EvacuateWinPopup), 20_000)).toBe(true);
+    await checkSave("countdown death: evacuated");
+    await resultToHome();
+  }, 30_000);
+
   it("a death by day offers only the two ways out; the escape loses the bag and the worn kit, keeps the safe box and comes home to the re-equip offer", async () => {
     const day = { gameHour: 9, day: 3, todaySleepHour: 8, yesterdaySleepHour: 8, lowSleepDays: 0 };
     await bootHome(await roadStore({ gameTimeData: day }));
