@@ -69,7 +69,9 @@ function backingSvg(row: PictureRow, colour: string, w: number, h: number): stri
   }
   const rad = Math.round(Math.min(w, h) * 0.14);
   const box = `x="${n(inset)}" y="${n(inset)}" width="${n(w - stroke)}" height="${n(h - stroke)}" rx="${rad}"`;
-  return `${grad}<rect ${box} fill="#1b2130"/><rect ${box} fill="url(#bk)" stroke="${colour}" stroke-width="${stroke}"/>`;
+  // An outline lays over what is under it: its tint and its border, without the dark base.
+  const base = row.backing === "outline" ? "" : `<rect ${box} fill="#1b2130"/>`;
+  return `${grad}${base}<rect ${box} fill="url(#bk)" stroke="${colour}" stroke-width="${stroke}"/>`;
 }
 
 /** An icon's SVG body and view box, or the reason it cannot be had. */
@@ -132,7 +134,8 @@ export function pictureSvg(row: PictureRow): string | string[] {
       `<svg x="${n(x)}" y="${n(y)}" width="${n(iw)}" height="${n(ih)}" viewBox="${icon.viewBox}"${aspect}><g${filter}>${body}</g></svg>`,
     );
   }
-  if (!row.icon && !row.art && row.backing !== "frame") return "names no icon, art or frame";
+  if (!row.icon && !row.art && row.backing !== "frame" && row.backing !== "outline")
+    return "names no icon, art or frame";
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join("")}</svg>\n`;
 }
 

@@ -9,8 +9,11 @@ export type IconRef = `game-icons:${string}` | `fluent-emoji-flat:${string}`;
 export type ArtRef =
   { kind: "room"; theme: Theme; variant: number } | { kind: "beam" } | { kind: "ladder" } | { kind: "sky" };
 
-/** What is drawn behind the icon: a rounded tile, a circle, or the quality frame alone (no icon). */
-export type Backing = "tile" | "circle" | "frame";
+/**
+ * What is drawn behind the icon: a rounded tile, a circle, or the quality frame alone (no icon); an outline is a
+ * frame without its dark base, for marks and dimming laid over a picture.
+ */
+export type Backing = "tile" | "circle" | "frame" | "outline";
 
 export interface PictureRow {
   /** Path inside the "bundle" bundle as the game names it ("img/game/materiel/201/spriteFrame"). */
@@ -847,9 +850,15 @@ for (const [i, name] of ["zs1", "zs2", "zs3", "zs4"].entries()) {
   const path = `gui/res/garbageHeap/${name}${SPRITE}`;
   add({ path, icon: "fluent-emoji-flat:gem-stone", quality: i + 3, backing: "tile", size: [120, 120] });
 }
-// The result cells' card turn over each tier: the skeleton stand-ins' frames in the same quality colours.
+// The result cells' card turn over each tier: the skeleton stand-ins' outlines, in the same quality colours, over
+// the diamond.
 for (const [i, name] of ["lan", "zi", "jin", "hong"].entries())
-  add({ path: `spine/${name}_demond_picture${SPRITE}`, quality: i + 3, backing: "frame", size: [120, 120] });
+  add({
+    path: `spine/${name}_demond_picture${SPRITE}`,
+    quality: i + 3,
+    backing: "outline",
+    size: [120, 120],
+  });
 const HEAP_PICTURES: ReadonlyArray<readonly [string, IconRef, PaletteName, readonly [number, number]]> = [
   ["tab1", "fluent-emoji-flat:gem-stone", "steel", [1000, 110]],
   ["tab2", "fluent-emoji-flat:credit-card", "steel", [1000, 110]],
@@ -1185,7 +1194,7 @@ add({
   backing: "circle",
   size: [36, 36],
 });
-add({ path: `${EQ}/select${SPRITE}`, colour: "amber", backing: "frame", size: [196, 196] });
+add({ path: `${EQ}/select${SPRITE}`, colour: "amber", backing: "outline", size: [196, 196] });
 for (const [band, q] of [
   [30, 2],
   [60, 4],
@@ -1195,14 +1204,14 @@ for (const [band, q] of [
   add({
     path: `gui/res/common/equip_quality_${band}_mask${SPRITE}`,
     colour: "dark",
-    backing: "frame",
+    backing: "outline",
     size: [180, 180],
   });
 }
 add({
   path: `gui/res/common/equip_quality_mask${SPRITE}`,
   colour: "dark",
-  backing: "frame",
+  backing: "outline",
   size: [180, 180],
 });
 for (let q = 1; q <= 7; q++)

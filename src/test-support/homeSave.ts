@@ -37,3 +37,31 @@ export async function homeFlowStore(into: MemoryStoreBackend): Promise<MemorySto
   into.setItem("GameLocal", JSON.stringify(local));
   return into;
 }
+
+/** The equipment walk-through's kit beside the home kit and the starting gear: a worn cap and a woollen hat. */
+export const EQUIP_FLOW_KIT = { wornCap: 1801, spareHat: 1831 } as const;
+/** Rows the bench's extra pieces cycle through, none of them worn. */
+const FILL_ROWS = [1801, 1831, 2341, 2371, 2881, 3979, 3439, 3423];
+
+/**
+ * The home-base store for the equipment screen: the home kit and the cap worn, the hat in the bag (and `fill` more
+ * pieces for a longer pop-in), a million coins, and no materials carried or in the new player's warehouse, so a level is bought through the shortage
+ * popup.
+ */
+export async function equipFlowStore(into: MemoryStoreBackend, fill = 0): Promise<MemoryStoreBackend> {
+  await homeFlowStore(into);
+  const local = JSON.parse(into.getItem("GameLocal")!) as Record<string, Record<string, unknown>>;
+  const rec = local[Object.keys(local).find((k) => k.endsWith("_10002"))!]!;
+  const equip = rec.equipData as { bag: { items: unknown[] }; wear: Record<string, number> };
+  let onlyId = 9100;
+  const add = (csvId: number) => {
+    equip.bag.items.push({ onlyId, csvId });
+    return onlyId++;
+  };
+  equip.wear = { ...equip.wear, 2: add(EQUIP_FLOW_KIT.wornCap) };
+  add(EQUIP_FLOW_KIT.spareHat);
+  for (let i = 0; i < fill; i++) add(FILL_ROWS[i % FILL_ROWS.length]!);
+  rec.itemDic = { ...(rec.itemDic as Record<string, number>), 501: 1_000_000 };
+  into.setItem("GameLocal", JSON.stringify(local));
+  return into;
+}
