@@ -55,6 +55,14 @@ export class DragItemView extends Component {
     this.following = false;
   }
 
+  /** Back to the pool: the view lets go of its item and of the grid it served, which may be gone by its next use. */
+  unbind(): void {
+    this.item = null;
+    this.container = null;
+    this.controller = null;
+    this.dragLayer = null;
+  }
+
   /** Whether the view takes drags now; a screen's view refuses them while its screen is in a mode of its own. */
   canDrag(): boolean {
     return true;

@@ -459,7 +459,7 @@ export abstract class GridScreenBase extends Component {
     this.views.delete(onlyId);
     Tween.stopAllByTarget(view.node);
     view.release();
-    view.item = null;
+    view.unbind();
     view.node.removeFromParent();
     this.viewPool.push(view.node);
   }

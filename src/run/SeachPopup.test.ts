@@ -16,6 +16,7 @@ import { UIConfigData, UIID } from "../shell/UIID";
 import { rolled } from "../test-support/gridFixtures";
 import { type BACKPACKS, bootPopupWorld, carried, type PopupWorld } from "../test-support/seachPopup";
 import { FightGameModel, type GridItem } from "./FightGameModel";
+import { GridItemView } from "./GridScreen";
 import { NO_CLASS_TOAST, SEACH_NODES, SeachPopup, sortForTakeAll } from "./SeachPopup";
 
 const KEY = 5001;
@@ -133,6 +134,31 @@ describe("a container's reveal", () => {
     expect(p.revealQueue.map((i) => i.onlyId)).not.toEqual(ids);
     expect(run.hasExploreNum).toBe(1);
     expect(p.revealed).toHaveLength(0);
+  });
+
+  it("a closed popup's pooled views let go of its grids, so a later opening does not keep the old ones alive", async () => {
+    await boot({ carry: () => ({ bag: [carried(237, 801, 0, 0)] }) });
+    run.setHasSeachItems(KEY, []);
+    run.setSeachItems(KEY, [carried(237, 901, 0, 0), carried(201, 902, 2, 0)]);
+    let p = await open();
+    w.f.host.frames(25);
+    const first = [...p.views.values()].map((v) => v.container);
+    expect(first.every((c) => c !== null)).toBe(true);
+    close();
+    w.f.host.frames(5);
+    // Reopened with fewer finds: some views stay in the pool.
+    run.setSeachItems(KEY, [carried(237, 903, 0, 0)]);
+    p = await open();
+    w.f.host.frames(25);
+    expect(p.viewPool.length).toBeGreaterThan(0);
+    const held = [...p.views.values(), ...p.viewPool.map((n) => n.getComponent(GridItemView)!)].map((v) => [
+      v.container,
+      v.controller,
+    ]);
+    for (const [container, controller] of held) {
+      expect(first).not.toContain(container);
+      if (container) expect(controller).toBe(p.controller);
+    }
   });
 
   it("an app ended mid-reveal finds the rolled loot unrevealed and reveals all of it again", async () => {

@@ -20,7 +20,9 @@ describe("MessageBus", () => {
     bus.on("a", h, view);
     bus.on("b", h, view);
     bus.on("a", h, other);
+    expect(bus.listenerCount).toBe(3);
     bus.offAll(view);
+    expect(bus.listenerCount).toBe(1);
     bus.emit("a");
     bus.emit("b");
     expect(hits).toEqual(["a"]);
@@ -40,6 +42,7 @@ describe("MessageBus", () => {
     bus.emit("e");
     bus.emit("e");
     expect(n).toBe(2);
+    expect(bus.listenerCount).toBe(0);
   });
 
   it("a throwing listener is logged and the others still run", () => {

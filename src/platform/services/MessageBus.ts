@@ -56,6 +56,13 @@ export class MessageBus {
     }
   }
 
+  /** Listeners registered under every event: a count that keeps growing over the same play is a leak. */
+  get listenerCount(): number {
+    let n = 0;
+    for (const list of this.events.values()) n += list.length;
+    return n;
+  }
+
   has(event: string | number): boolean {
     const list = this.events.get(String(event));
     return !!list && list.length > 0;
