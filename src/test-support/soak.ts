@@ -17,10 +17,14 @@ export const STEADY_FROM = 10;
 /** How far the collected heap (compiled code aside) may rise above its reading at the end of day 10. */
 export const HEAP_BAND_BYTES = 3 * 1024 * 1024;
 
+const EFFECT_PLAYERS = "persist/AudioEffect";
+
 export interface DayCounts {
   /** Nodes in the running scene. */
   nodes: number;
-  /** Nodes waiting in the game's pools, by kind. */
+  /** Their paths, to name what differs. */
+  paths: string[];
+  /** Nodes waiting in the game's pools, by kind, and the sound's effect players. */
   pools: Record<string, number>;
   tweens: number;
   listeners: number;
@@ -53,10 +57,14 @@ function objectHeap(): number {
 async function counts(g: BootedGame): Promise<DayCounts> {
   const { listNodes } = await import("../platform/headless/HeadlessHost");
   const { TweenManager } = await import("../platform/tween/Tween");
-  const pools: Record<string, number> = {};
+  // The sound's spare effect players hang in the scene; like a pool they grow to the most effects heard at once.
+  const all = listNodes(g.host.scene);
+  const paths = all.filter((p) => !p.startsWith(EFFECT_PLAYERS));
+  const pools: Record<string, number> = { effectPlayers: all.length - paths.length };
   for (const [kind, pool] of g.m.GameNodePool.NodePool) pools[kind] = pool.size();
   return {
-    nodes: listNodes(g.host.scene).length,
+    nodes: paths.length,
+    paths,
     pools,
     tweens: TweenManager.instance.count,
     listeners: g.m.messageBus.listenerCount,
@@ -138,6 +146,17 @@ export async function soak(seed: number, keep: (g: BootedGame) => void): Promise
   return result;
 }
 
+/** The entries of `a` left once each entry of `b` has taken out one equal to it. */
+function without(a: readonly string[], b: readonly string[]): string[] {
+  const left = new Map<string, number>();
+  for (const p of b) left.set(p, (left.get(p) ?? 0) + 1);
+  return a.filter((p) => {
+    const n = left.get(p) ?? 0;
+    left.set(p, n - 1);
+    return n <= 0;
+  });
+}
+
 const total = (c: DayCounts) => Object.values(c.pools).reduce((a, b) => a + b, 0);
 
 /** Registers the soak of one seed as a test of the calling file. */
@@ -160,9 +179,11 @@ export function soakCase(seed: number): void {
       for (const [k, n] of Object.entries(c.pools)) high[k] = Math.max(high[k] ?? 0, n);
     for (const [i, c] of steady.entries()) {
       const day = STEADY_FROM + i;
-      const { pools, ...rest } = c;
-      const { pools: before, ...restBefore } = steady[Math.max(0, i - 1)]!;
-      expect(rest, `day ${day}: nodes, tweens, listeners`).toEqual(restBefore);
+      const { pools, paths, ...rest } = c;
+      const { pools: before, paths: pathsBefore, ...restBefore } = steady[Math.max(0, i - 1)]!;
+      const gone = without(pathsBefore, paths);
+      const added = without(paths, pathsBefore);
+      expect(rest, `day ${day}: nodes, tweens, listeners (gone ${gone}; new ${added})`).toEqual(restBefore);
       // A pool gets back every node a run took; it grows only when a run had more of its kind out at once than
       // any run before.
       for (const [k, n] of Object.entries(pools)) {
