@@ -24,6 +24,8 @@ afterEach(() => {
 /** A plain guard of the fixture's room 0. */
 const GUARD = 1001;
 const GUARD_X = 1100;
+/** The static gun turret, the lowest guard. */
+const TURRET = 1002;
 
 describe("each weapon row kills a guard in range with its kind's attack", () => {
   it.each(WEAPON_ROWS.filter(([, , kind]) => kind !== WeaponType.Transmitter))(
@@ -59,6 +61,19 @@ describe("each weapon row kills a guard in range with its kind's attack", () => 
       };
       expect(made).toEqual(expected);
       if (kind === WeaponType.Gun) expect(gm.shells.size).toBeGreaterThan(0);
+    },
+  );
+
+  // The gun turret is the lowest guard (a 120-high box on the floor): a level shot from the hero's hands must
+  // cross it, not fly over it.
+  it.each(WEAPON_ROWS.filter(([, , kind]) => kind !== WeaponType.Transmitter))(
+    "row %i (weapon %i, kind %i) also kills the gun turret 1002 on the hero's floor",
+    async (rowId, _wuqiId, kind) => {
+      w = await bootWeaponWorld(rowId, [{ monsterId: TURRET, x: GUARD_X, y: FLOOR2 }]);
+      const turret = w.guards()[0]!;
+      w.place(GUARD_X - (kind === WeaponType.Bat ? 150 : 300), FLOOR2, 0);
+      for (let i = 0; i < 600 && !turret.showDead; i++) w.frames(1);
+      expect(turret.showDead, `turret hp ${turret.hp}`).toBe(true);
     },
   );
 
