@@ -152,10 +152,10 @@ function reachOf(h: Hands): number {
   return typeof r === "number" && r > 0 ? r : 160;
 }
 
-/** Living guards on the hero's floor within the worn weapon's reach, with a step to spare. */
+/** Living guards on the hero's floor well within the worn weapon's reach (a shot at its edge may fall short). */
 export function guardsInReach(h: Hands): number {
   const hero = heroOf(h);
-  const reach = reachOf(h) + 40;
+  const reach = reachOf(h) * 0.7;
   let n = 0;
   for (const e of h.gm.enermys.values()) {
     if (e.isDead) continue;
