@@ -280,6 +280,26 @@ describe("GameTimeManager.startSleep", () => {
     },
   );
 
+  it("does nothing for a hero dead of sleep loss: the clock stays at 00:00 and the state Dead", () => {
+    const clock = freshClock({ gameHour: 23.99, day: 17, todaySleepHour: 0, lowSleepDays: 13 });
+    running();
+    clock.updateTime(HOUR / 50);
+    expect([clock.isDead, clock.day]).toEqual([true, 18]);
+    vi.mocked(RoleModel.Instance.saveData).mockClear();
+    clock.startSleep();
+    expect([clock.gameHour, clock.todaySleepHour, clock.currentSleepState, clock.debuff]).toEqual([
+      clock.gameHour,
+      0,
+      SleepState.Dead,
+      0,
+    ]);
+    expect(clock.gameHour).toBeLessThan(0.1);
+    expect(RoleModel.Instance.saveData).not.toHaveBeenCalled();
+    expect(RoleModel.Instance.getDataItem(cookieKey.GAMETIMEDATA)).toMatchObject({
+      currentSleepState: SleepState.Dead,
+    });
+  });
+
   it("does nothing from 19:00", () => {
     const clock = freshClock({ gameHour: 19.5, day: 2, todaySleepHour: 3 });
     clock.startSleep();

@@ -233,7 +233,8 @@ export class GameTimeManager {
    * (at least 1), the state at once from today's total, saved. From 19:00 there is nothing to sleep.
    */
   startSleep(): void {
-    if (this.gameHour >= DAY_END_HOUR) return;
+    // Death is final for the save: a rest neither moves the stopped clock nor lifts the Dead state.
+    if (this.isDead || this.gameHour >= DAY_END_HOUR) return;
     const hours = Math.floor(Math.max(DAY_END_HOUR - this.gameHour, 1) + 0.5);
     this.todaySleepHour += hours;
     this.gameHour = DAY_END_HOUR;

@@ -674,9 +674,20 @@ describe("death by sleep loss, on a save of its own", () => {
     const dead = await checkSave("sleep loss: dead");
     expect(dead.dead).toBe(1);
     expect(dead.gameTimeData).toMatchObject({ day: 18, currentSleepState: 5 });
-    // The clock stands still from then on.
+    // The clock stands still from then on, and a rest changes nothing.
     await g!.advance(3000);
     expect(clock.gameHour).toBeLessThan(0.01);
+    m.tap(g!.host, `${UI}/home/ui/btnRest`);
+    expect(await g!.runUntil(() => open(ids().BeforeRestPopup), 100)).toBe(true);
+    await g!.advance(500);
+    tapIn(ids().BeforeRestPopup, "btnSure");
+    expect(await g!.runUntil(() => open(ids().DaySettingPopup), 1000)).toBe(true);
+    tapIn(ids().DaySettingPopup, "btnSure");
+    expect(await g!.runUntil(() => !open(ids().DaySettingPopup), 200)).toBe(true);
+    await g!.advance(500);
+    expect(clock.gameHour).toBeLessThan(0.01);
+    expect(stateText()).toBe("死亡");
+    expect((await checkSave("sleep loss: rested dead")).gameTimeData).toMatchObject({ currentSleepState: 5 });
 
     // A new start over the same store is still dead; the departure offers only "重新开始".
     await closeAndRestart();
