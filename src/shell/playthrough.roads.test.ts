@@ -555,6 +555,24 @@ describe("the app closed mid-run", () => {
     expect(await g!.runUntil(() => open(PROMPT), 200)).toBe(true);
     await g!.advance(400);
     expect(g!.m.FightGameModel.Instance.isPause).toBe(true);
+    // What giving up would lose: the bag's saleable finds and the worn pieces, at their table prices.
+    const csv = g!.m.CsvModel.Instance;
+    const bagValue = lost.bag
+      .map((id) => csv.getMaterielCsv(id).data as { price: number; sale: number })
+      .reduce((sum, row) => sum + (row.sale ? row.price : 0), 0);
+    const pieces = ((g!.storedSave()!.equipData as Equip).bag.items ?? []).filter((p) =>
+      lost.kit.includes(p.onlyId),
+    );
+    const wornValue = pieces.reduce(
+      (sum, p) => sum + (csv.getEquipmentCsv(p.csvId).data as { price: number }).price,
+      0,
+    );
+    expect(bagValue > 0 && wornValue > 0).toBe(true);
+    const { convertCoinNum } = await import("../data/CoinItem");
+    const { Label } = await import("../platform/render/Label");
+    expect(nodeIn(PROMPT, "txtPrice").getComponent(Label)!.string).toBe(
+      `${convertCoinNum(bagValue + wornValue)}）`,
+    );
     return lost;
   }
 
