@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Clock, env, ManualClock } from "../platform/Clock";
 import { KeyValueStore, MemoryStoreBackend } from "../platform/services/KeyValueStore";
+import { FaultyStoreBackend } from "../test-support/faultyStore";
 import { GameLocalModel } from "./GameLocalModel";
 
 let saved: Clock;
@@ -89,5 +90,48 @@ describe("GameLocalModel", () => {
     const b = local.putAside("second", "B");
     expect(a).not.toBe(b);
     expect(local.asideList().map((k) => backend.getItem(k))).toEqual(["A", "B"]);
+  });
+});
+
+describe("a store text cut off in the middle of a write", () => {
+  const whole = JSON.stringify({
+    p_10000: "fg1804663800000",
+    p_name: 'Player, "7" {x}',
+    p_GameTime: JSON.stringify({ time: 5, gameTime: 9 }),
+    p_10002: { createTime: 1, itemDic: { 501: 12 }, list: [1, [2, 3]] },
+  });
+  const at = (needle: string) => whole.indexOf(needle);
+
+  it.each([
+    ["inside the first entry", at('"p_10000"') + 8, []],
+    ["inside the second entry's text", at("Player") + 9, ["p_10000"]],
+    ["inside a nested object of the last entry", at('"501"') + 3, ["p_10000", "p_name", "p_GameTime"]],
+    ["just before the closing brace", whole.length - 1, ["p_10000", "p_name", "p_GameTime", "p_10002"]],
+  ])("%s: kept aside whole, the entries before the cut read on", (_name, cut, keys) => {
+    const text = whole.slice(0, cut);
+    const { backend, local } = device(text);
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    for (const key of keys) expect(local.getLocal(key)).toEqual(JSON.parse(whole)[key]);
+    expect(local.getLocal("p_10002") === null).toBe(!keys.includes("p_10002"));
+    const [kept] = local.asideList();
+    expect(backend.getItem(kept!)).toBe(text);
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('"GameLocal" is no object'));
+    // The next write stores the entries read, whole.
+    local.setLocal("later", 1);
+    expect(Object.keys(JSON.parse(backend.getItem("GameLocal")!))).toEqual([...keys, "later"]);
+  });
+
+  it("nothing is read on when the copy could not be kept aside", () => {
+    const text = whole.slice(0, at('"501"'));
+    const backend = new FaultyStoreBackend();
+    backend.setItem("GameLocal", text);
+    backend.refuse = (key) => key.startsWith("GameLocalAside");
+    const local = new GameLocalModel(new KeyValueStore(backend));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(local.getLocal("p_10000")).toBeNull();
+    local.setLocal("later", 1);
+    expect(backend.getItem("GameLocal")).toBe(text);
   });
 });

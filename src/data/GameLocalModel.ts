@@ -1,7 +1,8 @@
 // The device's local store: one object kept whole under the entry "GameLocal" of the persistent key-value store,
 // shared by every player of the device. It is read once, at first use, and every write stores the whole object.
-// A stored text that cannot be read back is copied into an entry of its own before anything may overwrite it;
-// when the store fails to read "GameLocal" or refuses such a copy, "GameLocal" is not written again in that run.
+// A stored text that cannot be read back is copied into an entry of its own before anything may overwrite it, and
+// the entries that lie whole before its fault (a write cut off keeps the first ones) are read on from it; when the
+// store fails to read "GameLocal" or refuses such a copy, "GameLocal" is not written again in that run.
 
 import { env } from "../platform/Clock";
 import { type KeyValueStore, storage } from "../platform/services/KeyValueStore";
@@ -17,6 +18,39 @@ export const FAILED_SAVE_KEY = "GameLocalFailedSave";
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The entries of an object's JSON text that lie whole before the point where it stops reading (a text cut off in
+ * the middle of a write): the object up to its last top-level comma that reads. None for a text that is no object.
+ */
+export function wholeLeadingEntries(text: string): LocalData {
+  const start = text.search(/\S/);
+  if (start < 0 || text[start] !== "{") return {};
+  const commas: number[] = [];
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === "\\") i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === "{" || c === "[") depth++;
+    else if (c === "}" || c === "]") depth--;
+    else if (c === "," && depth === 1) commas.push(i);
+  }
+  // Cut just before its closing brace, the last entry is whole too.
+  const ends = depth === 1 && !inString ? [...commas, text.length] : commas;
+  for (let k = ends.length - 1; k >= 0; k--) {
+    try {
+      const parsed: unknown = JSON.parse(`${text.slice(start, ends[k])}}`);
+      if (isPlainObject(parsed)) return parsed;
+    } catch {
+      // That comma lay inside what the fault broke; try the one before.
+    }
+  }
+  return {};
 }
 
 export class GameLocalModel {
@@ -191,10 +225,15 @@ export class GameLocalModel {
       }
       if (readable) data = parsed as LocalData;
       else {
+        // Kept aside first, so the salvage below can never be all that is left of it.
+        const kept = this.putAside(`the unreadable entry "${this.preLocalKey}"`, text);
+        if (kept !== null) data = wholeLeadingEntries(text);
+        const n = Object.keys(data).length;
         console.error(
-          `GameLocalModel: the entry "${this.preLocalKey}" is no object; starting with an empty one`,
+          n > 0
+            ? `GameLocalModel: the entry "${this.preLocalKey}" is no object; starting with the ${n} entries read whole before its fault (${Object.keys(data).join(", ")})`
+            : `GameLocalModel: the entry "${this.preLocalKey}" is no object; starting with an empty one`,
         );
-        this.putAside(`the unreadable entry "${this.preLocalKey}"`, text);
       }
     }
     this.localData = data;
