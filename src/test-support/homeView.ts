@@ -1,7 +1,7 @@
 // A stand-in home view for tests of what reaches the home screen through its class slot: it registers in `Box`
 // when opened, as the real view does, sets the home-entered flag, records each sleep with whether the game was
 // paused at that moment, carries the final battle's video node with a short clip, and offers the reward popup
-// its four landing nodes and counts the re-lays of its button column.
+// its four landing nodes and counts the re-lays of its button column and its unlock checks.
 
 import { Box } from "../battle/world/Box";
 import { type HomeView, HomeViewModel } from "../home/HomeViewModel";
@@ -27,6 +27,8 @@ export class FixtureHomeView extends Component implements HomeView {
   btnSkin: Node | null = null;
   /** Calls of updBtnState so far. */
   btnStateUpdates = 0;
+  /** Calls of checkUnlock so far. */
+  unlockChecks = 0;
 
   onAdded(): void {
     if (FixtureHomeView.withVideo && !this.evacuateNode) {
@@ -59,6 +61,10 @@ export class FixtureHomeView extends Component implements HomeView {
 
   updBtnState(): void {
     this.btnStateUpdates++;
+  }
+
+  checkUnlock(): void {
+    this.unlockChecks++;
   }
 
   onSleep(): void {
