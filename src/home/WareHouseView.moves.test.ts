@@ -246,6 +246,10 @@ describe("warehouse moves", () => {
     expect(RoleModel.Instance.getDataItem<number[]>("guideList")).toContain(1011);
     expect(w.reports.filter((r) => r === "new5")).toHaveLength(1);
     guide.restGuids = [];
+    // Opened again, the target is the safe box's first cell of that opening.
+    v.onBack();
+    const u = await openWareHouse(w, 60);
+    expect(GuidModel.instance.getSprById(GuideSpriteId.GuideStep10)?.node).toBe(u.safeCells!.at(0, 0));
   });
 
   it("the close runs the home screen's checkUnlock while the equipment shop is locked and leaves sell mode; a late video still widens", async () => {

@@ -172,12 +172,10 @@ describe("the warehouse screen", () => {
     expect(v.built).toBe(false);
     const saves = w.saves();
     expect(() => {
-      v.onShowPageList(1);
-      v.onSelectShell();
-      v.onFillAll();
-      v.onWereHouseSort();
-      v.onBagSort();
+      for (const name of ["tab1", "btnShell", "btnFillAll", "btnPageSort", "btnBagSort"] as const)
+        tap(w.f.host, v.nodes[name]!);
     }).not.toThrow();
+    expect(v.selectPage).toBe(0);
     expect(house.shelling).toBe(false);
     expect(w.saves()).toBe(saves);
     expect(run.bagItems).toHaveLength(2);
@@ -200,5 +198,12 @@ describe("the warehouse screen", () => {
     expect(BagUnlockManager.getData().cols).toBeGreaterThanOrEqual(cols);
     expect(v.nodes.shellNode!.active).toBe(false);
     expect(v.selectPage).toBe(0);
+    // The same taps once the grids exist reach their controls.
+    tap(w.f.host, v.nodes.tab1!);
+    expect(v.selectPage).toBe(1);
+    tap(w.f.host, v.nodes.btnShell!);
+    expect(house.shelling).toBe(true);
+    tap(w.f.host, v.nodes.btnFillAll!);
+    expect(house.shelling).toBe(false);
   });
 });

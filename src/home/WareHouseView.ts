@@ -625,6 +625,10 @@ export class WareHouseView extends GridScreenBase {
       home?.checkUnlock?.();
     }
     WareHouseModel.Instance.shelling = false;
+    // Cell pictures are pooled and drawn in another order next time: the guide must not keep pointing at one.
+    const guide = GuidModel.instance;
+    const target = guide.getSprById(GuideSpriteId.GuideStep10);
+    if (target && this.safeCells?.nodes.includes(target.node)) guide.removeGuid(GuideSpriteId.GuideStep10);
     const sdk = SdkUtil.getSdk();
     sdk.unregisterLeaderboard();
     sdk.unregisterAchievement();
