@@ -59,7 +59,8 @@ export class EquipBlackSpecialItem extends Component {
     const model = EquipMode.Instance;
     const worn = model.slotHasEquip(part);
     if (worn === undefined) return true;
-    const piece = model.getBagList().find((p) => p.onlyId === worn);
+    // Among every owned piece: the bag list leaves the worn ones out.
+    const piece = model.equipData?.bag.items.find((p) => p.onlyId === worn);
     if (!piece) return true;
     return (CsvModel.Instance.getEquipmentCsv(piece.csvId).price ?? 0) < price;
   }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { CsvModel } from "../data/CsvModel";
 import { CommonEventType, cookieKey } from "../data/Definition";
 import { RoleModel } from "../data/RoleModel";
+import { EquipMode } from "../equipment/EquipMode";
 import { checkPrefabNames } from "../platform/assets/PrefabCheck";
 import { resLoader } from "../platform/assets/ResLoader";
 import type { Node } from "../platform/core/Node";
@@ -97,6 +98,36 @@ describe("the equipment shop's purchases", () => {
     const row = CsvModel.Instance.getEquipmentCsv(ids[ids.length - 1]!);
     expect([row.part, row.quality]).toEqual([1, 4]);
     expect(vi.mocked(HttpManager.report).mock.calls.map((c) => c[0])).toContain("buybox");
+  });
+});
+
+describe("the offers' recommendation tag", () => {
+  it("shows for an empty part or a cheaper worn piece, and hides for a worn piece as dear or dearer", async () => {
+    const v = await openShop();
+    const offer = mod().data!.specialList[0]!;
+    const row = CsvModel.Instance.getEquipmentCsv(offer.csvId);
+    const equip = EquipMode.Instance;
+    const tagOf = () => {
+      v.specials[0]!.doInit(offer);
+      return findByName(v.specials[0]!.node, "tag")!.active;
+    };
+    const wearRow = (csvId: number) => {
+      equip.buyEquip(csvId, false, true);
+      const piece = equip.equipData!.bag.items.at(-1)!;
+      equip.equip(piece.onlyId);
+    };
+    const rows = [1, 2, 3, 4, 5, 6].flatMap(
+      (q) => CsvModel.Instance.getEquipListByPosAndQuality(row.part!, q) ?? [],
+    );
+    const samePart = (cmp: (price: number) => boolean) => rows.find((r) => cmp(r.price ?? 0))!.id;
+    delete equip.equipData!.wear[row.part!];
+    expect(tagOf()).toBe(true);
+    wearRow(offer.csvId);
+    expect(tagOf()).toBe(false);
+    wearRow(samePart((price) => price < row.price!));
+    expect(tagOf()).toBe(true);
+    wearRow(samePart((price) => price > row.price!));
+    expect(tagOf()).toBe(false);
   });
 });
 
