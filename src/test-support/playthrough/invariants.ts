@@ -207,8 +207,14 @@ export class Purse {
   readonly should: Money;
   readonly steps: { label: string; delta: Money }[] = [];
 
-  constructor(private readonly g: BootedGame) {
+  constructor(private g: BootedGame) {
     this.should = { ...money(g).live };
+  }
+
+  /** Follows on into a new start of the app over the same store; what was saved must be what it holds. */
+  rebind(g: BootedGame): void {
+    this.g = g;
+    this.settle("the new start");
   }
 
   /** Runs a step that should change coins and diamonds by `delta` (missing: 0), then checks live and stored. */

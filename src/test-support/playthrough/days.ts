@@ -1,0 +1,574 @@
+// A player's day on the real game booted headless, in steps a playthrough chains: from the home screen through
+// the area map into a run, the joystick held to walk to containers, a guard or a captive girl, the search taken
+// into the bag, the evacuation, and home again to rest into the next day. Every step taps nodes by name and runs
+// frames on the hand-moved clock; the long idle stretches (the evening after a rest) move the clock by hand.
+
+import { expect } from "vitest";
+import type { Node } from "../../platform/core/Node";
+import type { MemoryStoreBackend } from "../../platform/services/KeyValueStore";
+import { BOOT_NOW, type BootedGame, bootGame, returningPlayerStore } from "../bootGame";
+import type { Purse } from "./invariants";
+
+export const HOME = 6;
+export const FIGHT_GAME = 7;
+export const GAME_MAP = 8;
+export const SEACH = 11;
+export const RESCUE_GIRL = 39;
+export const EVACUATE_WIN = 36;
+export const BEFORE_REST = 64;
+export const DAY_REPORT = 67;
+export const UI = "Canvas/gui/LayerUI";
+
+/** The captive girl each area's level holds, by her row. */
+export const GIRL_OF: Readonly<Record<number, number>> = { 904: 1, 903: 2, 902: 3, 905: 4, 906: 5, 907: 6 };
+
+/** The areas in the order their wins open them (each row's `areaIid` names the area whose win opens it). */
+export const AREA_ORDER = [904, 903, 902, 905, 906, 907, 908, 909] as const;
+
+export const isOpen = (g: BootedGame, id: number): boolean =>
+  g.m.screenManager.has(id) && g.m.screenManager.get(id) !== null;
+
+export function findIn(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const deep = findIn(c, name);
+    if (deep) return deep;
+  }
+  return null;
+}
+
+/** Taps a node of an open screen by name, failing plainly when the screen lacks it or it is hidden. */
+export function tapIn(g: BootedGame, id: number, name: string): void {
+  const screen = g.m.screenManager.get(id);
+  const node = screen ? findIn(screen, name) : null;
+  expect(node?.activeInHierarchy, `${name} shown on screen ${id}`).toBe(true);
+  g.m.tap(g.host, node!);
+}
+
+/** Taps a node by its path, failing plainly when it is missing or hidden. */
+export function tapPath(g: BootedGame, path: string): void {
+  const node = g.host.find(path);
+  expect(node?.activeInHierarchy, `${path} shown`).toBe(true);
+  g.m.tap(g.host, node!);
+}
+
+async function until(g: BootedGame, what: string, test: () => boolean, frames = 600): Promise<void> {
+  expect(await g.runUntil(test, frames), what).toBe(true);
+}
+
+/** The battle world of the open run. */
+export async function world() {
+  const { GameManager } = await import("../../battle/world/GameManager");
+  return GameManager.Instance;
+}
+
+type World = Awaited<ReturnType<typeof world>>;
+type Piece = { node: Node | null; getEntityRoom(): { floor?: number } | null | undefined; onlyId: number };
+
+/** The areas open on the map, in the order their wins open them. */
+export function openAreas(g: BootedGame): number[] {
+  const arenas = (g.m.RoleModel.Instance.arenaData ?? {}) as Record<string, { isUnlock?: boolean }>;
+  return AREA_ORDER.filter((a) => a === AREA_ORDER[0] || arenas[a]?.isUnlock === true);
+}
+
+/**
+ * From the home screen through the map into the run of an area (given, or picked among the open ones once the
+ * map has opened any a win earned), its world built and the hero standing.
+ */
+export async function depart(g: BootedGame, area: number | ((open: number[]) => number)): Promise<World> {
+  const { m } = g;
+  await until(g, "home open", () => isOpen(g, HOME));
+  tapPath(g, `${UI}/home/ui/btnGo`);
+  await until(g, "the area map replaces home", () => isOpen(g, GAME_MAP) && !isOpen(g, HOME), 200);
+  await g.advance(1500);
+  const arenaId = typeof area === "number" ? area : area(openAreas(g));
+  // An area's boss, shown on the map after its first win, is dismissed by a tap on its mask.
+  const mask = findIn(m.screenManager.get(GAME_MAP)!, "bossMask");
+  if (mask?.activeInHierarchy) {
+    m.tap(g.host, mask);
+    await g.advance(800);
+  }
+  tapPath(g, `${UI}/gameMap/content/area${arenaId}`);
+  tapPath(g, `${UI}/gameMap/bottomNode/btnBattle`);
+  await until(g, `the run of ${arenaId} opens`, () => isOpen(g, FIGHT_GAME) && !isOpen(g, GAME_MAP));
+  expect(m.FightGameModel.Instance.arenaId).toBe(arenaId);
+  const gm = await world();
+  await until(g, "the world built", () => gm.isRegisterFinish && !!gm.hero, 3000);
+  await g.advance(1000);
+  return gm;
+}
+
+const floorOf = (p: Piece) => p.getEntityRoom()?.floor;
+
+/** Holds the joystick towards x until the hero stands within `near` of it (or the frames run out). */
+export async function walkTo(g: BootedGame, gm: World, x: number, near = 40, frames = 900): Promise<boolean> {
+  const { input } = await import("../../platform/input/InputManager");
+  const hero = gm.hero!.node!;
+  const stick = g.m.worldCentre(g.host.find(`${UI}/GameView/joystick`)!);
+  const dir = x > hero.position.x ? 1 : -1;
+  input.touchStart(4401, stick.x, stick.y);
+  input.touchMove(4401, stick.x + 60 * dir, stick.y);
+  input.touchMove(4401, stick.x + 120 * dir, stick.y);
+  const ok = await g.runUntil(() => dir * (hero.position.x - x) > -near, frames);
+  input.touchEnd(4401, stick.x + 120 * dir, stick.y);
+  await g.advance(300);
+  return ok;
+}
+
+/** The containers on the hero's floor not opened yet this run, nearest first. */
+export function floorContainers(g: BootedGame, gm: World): Piece[] {
+  const hero = gm.hero!;
+  const floor = floorOf(hero as unknown as Piece);
+  const run = g.m.FightGameModel.Instance;
+  const dist = (p: Piece) => Math.abs(p.node!.position.x - hero.node!.position.x);
+  return [...(gm.explores.values() as Iterable<Piece>)]
+    .filter((e) => e.node && floorOf(e) === floor && run.getItemDataByKey(e.onlyId) === undefined)
+    .sort((a, b) => dist(a) - dist(b));
+}
+
+/** Ticks "全部" of the search popup's quality filter when no class is ticked, as take-all needs. */
+async function tickAllQualities(g: BootedGame): Promise<void> {
+  const { qualityFilter, SeachSelect } = await import("../../run/SeachSelect");
+  if (qualityFilter().length > 0) return;
+  tapIn(g, SEACH, "btnSetting");
+  await g.advance(100);
+  const all = g.m.screenManager
+    .get(SEACH)!
+    .getComponentsInChildren(SeachSelect)
+    .find((t) => t.quality === 0)!;
+  g.m.tap(g.host, all.bg!);
+  await g.advance(100);
+  tapIn(g, SEACH, "btnSetting");
+}
+
+/**
+ * Walks to a container with the joystick, opens it by the action button, waits out the reveal, takes all into
+ * the bag and safe box and closes the popup. Returns how many items the run carries after it.
+ */
+export async function searchContainer(g: BootedGame, gm: World, box: Piece): Promise<number> {
+  const { m } = g;
+  await walkTo(g, gm, box.node!.position.x);
+  const hand = g.host.find(`${UI}/GameView/ui/hand`)!;
+  await until(g, "the action button shows at the container", () => hand.activeInHierarchy, 120);
+  // A guard in reach must be fought first: the search is refused while the hero has a target.
+  await fight(g, gm);
+  m.tap(g.host, hand);
+  await until(g, "the search opens", () => isOpen(g, SEACH), 200);
+  await g.advance(300);
+  await tickAllQualities(g);
+  const run = m.FightGameModel.Instance;
+  await until(g, "the finds revealed", () => !run.isSeaching, 4000);
+  tapIn(g, SEACH, "btnGetAll");
+  await g.advance(500);
+  tapIn(g, SEACH, "btnEnd");
+  await until(g, "the search closes", () => !isOpen(g, SEACH), 200);
+  return run.bagItems.length + run.aqxItems.length;
+}
+
+type Fighter = { currentTarget: { isDead?: boolean } | null; isDead?: boolean; hp: number };
+
+export const DEATH_DOOR = 37;
+
+/**
+ * Stands still while the worn weapon, aimed by itself, fights the guards in reach, until none is left in reach.
+ * A fall opens the death screen, where the player revives (a video, granted at once here) and fights on; a fall
+ * without a revive left fails the step. Returns the revives used.
+ */
+export async function fight(g: BootedGame, gm: World, frames = 3600): Promise<number> {
+  const hero = gm.hero as unknown as Fighter;
+  let revives = 0;
+  for (;;) {
+    await g.runUntil(() => !hero.currentTarget || hero.hp <= 0, frames);
+    if (hero.hp > 0) break;
+    await until(g, "the death screen after a fall", () => isOpen(g, DEATH_DOOR), 600);
+    await g.advance(800);
+    expect(g.m.RoleModel.Instance.getDataItem("reliveNum") ?? 0, "a revive left").toBe(0);
+    tapIn(g, DEATH_DOOR, "btnRelive");
+    await until(g, "revived", () => !isOpen(g, DEATH_DOOR) && hero.hp > 0, 600);
+    revives++;
+  }
+  await g.advance(500);
+  return revives;
+}
+
+type Stats = { hp: number; attack: number; armor: number; isDead?: boolean; node: Node | null };
+const blow = (attack: number, armor: number) => Math.floor(attack * (1 - armor / (armor + 1500)));
+
+/**
+ * Whether the hero would outlast, with a margin of two, each guard standing within `reach` of a point of the
+ * floor, one after the other: how a player weighs a rescue before walking in.
+ */
+export function strongEnough(g: BootedGame, gm: World, at: { x: number; y: number }, reach = 800): boolean {
+  const hero = gm.hero as unknown as Stats;
+  const run = g.m.FightGameModel.Instance;
+  const speed = run.attackSpeed > 0 ? run.attackSpeed : 1;
+  let hp = hero.hp;
+  for (const e of gm.enermys.values() as Iterable<Stats>) {
+    const p = e.node?.position;
+    if (e.isDead || !p || Math.abs(p.y - at.y) > 100 || Math.abs(p.x - at.x) > reach) continue;
+    const mine = blow(hero.attack, e.armor) * speed;
+    if (mine <= 0) return false;
+    const seconds = e.hp / mine;
+    hp -= 2 * seconds * blow(e.attack, hero.armor);
+    if (hp <= 0) return false;
+  }
+  return true;
+}
+
+/** The captive girl of the level, while she waits to be rescued. */
+export function captiveGirl(gm: World): Piece | null {
+  for (const e of gm.girls.values() as Iterable<Piece & { isDead?: boolean }>)
+    if (!e.isDead && e.node) return e;
+  return null;
+}
+
+/**
+ * Rescues the level's girl: the hero is carried onto her floor (the level's road there is not scripted), walks
+ * to her with the joystick and holds the action button's rescue until her circle is full.
+ */
+export async function rescueGirl(g: BootedGame, gm: World, girl: Piece): Promise<void> {
+  const at = girl.node!.position;
+  gm.hero!.setPos(at.x - 300, at.y);
+  await g.advance(300);
+  await walkTo(g, gm, at.x, 20);
+  const hand = g.host.find(`${UI}/GameView/ui/hand`)!;
+  await until(g, "the action button shows at the girl", () => hand.activeInHierarchy, 120);
+  await fight(g, gm);
+  g.m.tap(g.host, hand);
+  await until(
+    g,
+    "the girl rescued",
+    () => (girl as unknown as { isDead?: boolean }).isDead === true || !girl.node?.activeInHierarchy,
+    600,
+  );
+  await g.advance(500);
+}
+
+/** Carries the hero to the evacuation point, waits out its countdown and video, and leaves by the result's 确定. */
+export async function evacuate(g: BootedGame, gm: World, check?: () => Promise<void>): Promise<void> {
+  const point = (gm.evacuate as unknown as { pos: { x: number; y: number } }).pos;
+  gm.hero!.setPos(point.x, point.y);
+  await until(g, "the evacuation's result opens", () => isOpen(g, EVACUATE_WIN), 20_000);
+  await check?.();
+  tapIn(g, EVACUATE_WIN, "btnSure");
+  await until(g, "home again", () => isOpen(g, HOME) && !isOpen(g, EVACUATE_WIN));
+  await g.advance(1000);
+}
+
+/** Rests from the home screen (asked first by night): the dial runs to 19:00 and the daily report is closed. */
+export async function rest(g: BootedGame, check?: () => Promise<void>): Promise<void> {
+  const clock = g.m.GameTimeManager.Instance;
+  tapPath(g, `${UI}/home/ui/btnRest`);
+  if (!clock.isDay) {
+    await until(g, "asked before the rest", () => isOpen(g, BEFORE_REST), 100);
+    await g.advance(500);
+    tapIn(g, BEFORE_REST, "btnSure");
+  }
+  await until(g, "the daily report", () => isOpen(g, DAY_REPORT), 1500);
+  expect(clock.gameHour).toBe(19);
+  await check?.();
+  tapIn(g, DAY_REPORT, "btnSure");
+  await until(g, "the daily report closes", () => !isOpen(g, DAY_REPORT), 200);
+}
+
+/** The evening passes (the clock moved on by hand to just before midnight) and the day turns. */
+export async function toNextDay(g: BootedGame): Promise<number> {
+  const clock = g.m.GameTimeManager.Instance;
+  const day = clock.day;
+  clock.gameHour = 23.99;
+  await until(g, `day ${day} turns`, () => clock.day === day + 1, 20_000);
+  await g.advance(500);
+  return clock.day;
+}
+
+// ---- the start --------------------------------------------------------------------------------------------------
+
+/** The guide steps done once the tutorial run and the home guide are behind the player. */
+export const AFTER_HOME_GUIDE = [
+  ...Array.from({ length: 17 }, (_, i) => 1001 + i),
+  1100,
+  1101,
+  1102,
+  1103,
+  1104,
+  1105,
+];
+
+/**
+ * A device store as the tutorial run and the home guide leave it: one run entered, the starting kit worn, the
+ * guide done up to its equipment steps, day 1 at 19:00, nothing carried, the home base the arena.
+ */
+export async function afterGuideStore(into: MemoryStoreBackend): Promise<MemoryStoreBackend> {
+  return returningPlayerStore(into, {
+    enterNum: 1,
+    guideList: AFTER_HOME_GUIDE,
+    unlockFucData: { ids: [6, 21, 41, 12] },
+    gameTimeData: {
+      gameHour: 19,
+      day: 1,
+      todaySleepHour: 8,
+      yesterdaySleepHour: 8,
+      lowSleepDays: 0,
+      warnCountToday: 0,
+      currentSleepState: 0,
+    },
+  });
+}
+
+// ---- the warehouse ----------------------------------------------------------------------------------------------
+
+export const WAREHOUSE = 21;
+export const REWARD_POPUP = 24;
+
+/** Closes the reward popup by a tap on the dim around it, and lets its icons land. */
+export async function closeReward(g: BootedGame): Promise<void> {
+  await until(g, "the reward popup opens", () => isOpen(g, REWARD_POPUP), 300);
+  await g.advance(600);
+  // Near the bottom edge, below the popup's panel.
+  g.m.tap(g.host, { x: 540, y: 60 });
+  await until(g, "the reward popup closes", () => !isOpen(g, REWARD_POPUP), 300);
+  await g.advance(1500);
+}
+
+/**
+ * The warehouse by its screen: "一键放入" moves everything carried onto the pages, then sell mode ticks the
+ * `sell` dearest sellable items and sells them for their list prices floored, paid with the reward popup's
+ * opening. Returns the coins the sale paid.
+ */
+export async function stowAndSell(g: BootedGame, purse: Purse, sell: number): Promise<number> {
+  const { m } = g;
+  tapPath(g, `${UI}/home/ui/btnWareHouse`);
+  await until(g, "the warehouse opens", () => isOpen(g, WAREHOUSE), 200);
+  await g.advance(600);
+  tapIn(g, WAREHOUSE, "btnFillAll");
+  await g.advance(300);
+  const run = m.FightGameModel.Instance;
+  expect(run.bagItems.length + run.aqxItems.length, "everything carried stowed").toBe(0);
+  const { WareHouseItem } = await import("../../home/WareHouseItem");
+  const { WareHouseModel } = await import("../../home/WareHouseModel");
+  const screen = m.screenManager.get(WAREHOUSE)!;
+  const views = screen
+    .getComponentsInChildren(WareHouseItem)
+    // The page shows four of its ten rows until scrolled; the player sells from what is in sight.
+    .filter(
+      (v) =>
+        v.item && v.sellable && v.node.activeInHierarchy && (v.item.gridY ?? 0) + (v.item.height ?? 1) <= 4,
+    )
+    .sort((a, b) => WareHouseModel.priceOf(b.item!) - WareHouseModel.priceOf(a.item!))
+    .slice(0, sell);
+  let paid = 0;
+  if (views.length > 0) {
+    tapIn(g, WAREHOUSE, "btnShell");
+    await g.advance(200);
+    for (const v of views) {
+      m.tap(g.host, v.node);
+      await g.advance(100);
+    }
+    expect(views.every((v) => v.ticked)).toBe(true);
+    paid = Math.floor(views.reduce((sum, v) => sum + WareHouseModel.priceOf(v.item!), 0));
+    await purse.expect("the warehouse's sale", { coin: paid }, () => tapIn(g, WAREHOUSE, "btnShell"));
+    await closeReward(g);
+  }
+  tapIn(g, WAREHOUSE, "btnBack");
+  await until(g, "the warehouse closes", () => !isOpen(g, WAREHOUSE), 200);
+  await g.advance(300);
+  return paid;
+}
+
+// ---- the tab bar, the equipment shop and the equipment screen ------------------------------------------------
+
+export const EQUIP = 12;
+export const EQUIP_SHOP = 41;
+export const GARBAGE_HEAP = 43;
+export const SKIN_DRAW = 45;
+export const COMPARE_POPUP = 53;
+const TAB_SCREENS: Record<string, number> = {
+  btnHero: EQUIP,
+  btnEquip: EQUIP_SHOP,
+  btnHome: HOME,
+  btnLaji: GARBAGE_HEAP,
+  btnShop: SKIN_DRAW,
+};
+
+/** Taps a tab of the bar on whichever tab screen is open, and waits for its screen to replace it. */
+export async function tab(g: BootedGame, name: keyof typeof TAB_SCREENS): Promise<void> {
+  const from = Object.values(TAB_SCREENS).find((id) => isOpen(g, id));
+  expect(from, "a tab screen is open").toBeDefined();
+  const target = TAB_SCREENS[name]!;
+  if (from === target) return;
+  await g.advance(600);
+  const bar = findIn(g.m.screenManager.get(from!)!, "switchNode")!;
+  const btn = findIn(bar, name);
+  expect(btn?.activeInHierarchy, `${name} on the bar`).toBe(true);
+  g.m.tap(g.host, btn!);
+  await until(g, `${name} opens its screen`, () => isOpen(g, target) && !isOpen(g, from!), 300);
+  await g.advance(800);
+}
+
+const rowPrice = (g: BootedGame, csvId: number) =>
+  Number(g.m.CsvModel.Instance.getEquipmentCsv(csvId).price) || 0;
+
+/**
+ * In the equipment shop, buys the dearest offer it recommends (nothing worn in its part, or a cheaper piece) that
+ * the coins pay for, and closes the reward popup that brings it. Returns the row bought, or null.
+ */
+export async function buyOffer(g: BootedGame, purse: Purse): Promise<number | null> {
+  await tab(g, "btnEquip");
+  const { EquipBlackSpecialItem } = await import("../../shop/EquipBlackMarketCells");
+  const coins = g.m.RoleModel.Instance.getItemValueByType(501);
+  const model = g.m.EquipMode.Instance;
+  const wornPrice = (csvId: number) => {
+    const part = g.m.CsvModel.Instance.getEquipmentCsv(csvId).part ?? 0;
+    const worn = model.getBagList().find((p) => p.onlyId === model.slotHasEquip(part));
+    return worn ? rowPrice(g, worn.csvId) : -1;
+  };
+  const cells = g.m.screenManager
+    .get(EQUIP_SHOP)!
+    .getComponentsInChildren(EquipBlackSpecialItem)
+    .filter((c) => c.offer && !c.offer.isBuy && findIn(c.node, "tag")?.active)
+    .filter(
+      (c) => rowPrice(g, c.offer!.csvId) <= coins && rowPrice(g, c.offer!.csvId) > wornPrice(c.offer!.csvId),
+    )
+    .sort((a, b) => rowPrice(g, b.offer!.csvId) - rowPrice(g, a.offer!.csvId));
+  const cell = cells[0];
+  if (!cell) return null;
+  const csvId = cell.offer!.csvId;
+  const owned = g.m.EquipMode.Instance.getBagList().length;
+  await purse.expect(`the offer ${csvId}`, { coin: -rowPrice(g, csvId) }, () => g.m.tap(g.host, cell.node));
+  expect(g.m.EquipMode.Instance.getBagList().length, "the piece bought is owned").toBe(owned + 1);
+  await closeReward(g);
+  return csvId;
+}
+
+/** On the equipment screen, wears the newest owned piece of that row through its cell's compare or tips popup. */
+export async function wear(g: BootedGame, csvId: number): Promise<void> {
+  await tab(g, "btnHero");
+  const { EquipmentItemCp } = await import("../../equipment/EquipmentItemCp");
+  const model = g.m.EquipMode.Instance;
+  const cell = g.m.screenManager
+    .get(EQUIP)!
+    .getComponentsInChildren(EquipmentItemCp)
+    .filter((c) => c.piece?.csvId === csvId)
+    .sort((a, b) => b.piece!.onlyId - a.piece!.onlyId)[0];
+  expect(cell, `a cell shows ${csvId}`).toBeDefined();
+  const piece = cell!.piece!;
+  g.m.tap(g.host, cell!.node);
+  const popup = await g.runUntil(() => isOpen(g, COMPARE_POPUP) || isOpen(g, 52), 200);
+  expect(popup, "the piece's popup opens").toBe(true);
+  await g.advance(500);
+  tapIn(g, isOpen(g, COMPARE_POPUP) ? COMPARE_POPUP : 52, "btnWear");
+  await g.advance(500);
+  const part = g.m.CsvModel.Instance.getEquipmentCsv(csvId).part ?? 0;
+  expect(model.slotHasEquip(part), `${csvId} worn`).toBe(piece.onlyId);
+  for (const id of [COMPARE_POPUP, 52]) if (isOpen(g, id)) g.m.screenManager.remove(id);
+  await g.advance(300);
+}
+
+// ---- the guide ---------------------------------------------------------------------------------------------------
+
+/**
+ * Follows the guide while it points: taps the copy of the pointed node it lays over everything, or the panel
+ * itself on a free step, until no step shows. Returns the steps followed.
+ */
+export async function followGuide(g: BootedGame, maxSteps = 30): Promise<number[]> {
+  const { m } = g;
+  const followed: number[] = [];
+  for (let i = 0; i < maxSteps; i++) {
+    await g.advance(700);
+    const panel = g.host.find("Canvas/gui/LayerPopUp/guidePanel");
+    const step = m.GuidModel.instance.curGuid?.id;
+    if (!panel?.activeInHierarchy || step === undefined) break;
+    const copy = panel.getChildByName("targetNode")?.children[0];
+    m.tap(g.host, copy?.activeInHierarchy ? copy : panel);
+    followed.push(step);
+  }
+  return followed;
+}
+
+// ---- a whole day ------------------------------------------------------------------------------------------------
+
+export interface DayLog {
+  day: number;
+  area: number;
+  /** Items carried home. */
+  carried: number;
+  /** The girl rescued this run, by her row. */
+  girl: number | null;
+  kills: number;
+  sold: number;
+  bought: number[];
+}
+
+export interface DayOptions {
+  /** Items sold from the warehouse after the run (default 2). */
+  sell?: number;
+  /** Offers bought and worn at most (default 2). */
+  buy?: number;
+  /** Containers searched on the hero's floor (default 2). */
+  search?: number;
+  /** Checks after the run (at its result screen) and after the rest (at the daily report). */
+  check?: (where: string) => Promise<void>;
+}
+
+/**
+ * One day from the home screen in the evening: a run into the newest open area (containers searched, the girl
+ * rescued if the level still holds her, the evacuation), the loot stowed and some sold, offers bought and worn,
+ * the evening passed to midnight and the rest to 19:00. Ends on the home screen at 19:00 of the next day.
+ */
+export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}): Promise<DayLog> {
+  const clock = g.m.GameTimeManager.Instance;
+  const day = clock.day;
+  const rescued = new Set(
+    ((g.m.RoleModel.Instance.girlData as { list?: { id: number }[] })?.list ?? []).map((x) => x.id),
+  );
+  const gm = await depart(
+    g,
+    (open) => open.find((a) => GIRL_OF[a] && !rescued.has(GIRL_OF[a]!)) ?? open.at(-1)!,
+  );
+  const area = g.m.FightGameModel.Instance.arenaId ?? 0;
+  let carried = 0;
+  for (const box of floorContainers(g, gm).slice(0, opts.search ?? 2))
+    carried = await searchContainer(g, gm, box);
+  const captive = captiveGirl(gm);
+  let girl: number | null = null;
+  if (captive && strongEnough(g, gm, captive.node!.position)) {
+    girl = (captive as unknown as { data: { csvId: number } }).data.csvId;
+    await rescueGirl(g, gm, captive);
+  }
+  // The battle screen counts the run's kills from 0.
+  const kills = g.m.RoleModel.Instance.getForEverDataById("killMonsterNum");
+  await evacuate(g, gm, () => opts.check?.(`day ${day}: the run of ${area} evacuated`) ?? Promise.resolve());
+  await followGuide(g);
+  const sold = await stowAndSell(g, purse, opts.sell ?? 2);
+  const bought: number[] = [];
+  for (let k = 0; k < (opts.buy ?? 2); k++) {
+    const csvId = await buyOffer(g, purse);
+    if (csvId === null) break;
+    bought.push(csvId);
+    await wear(g, csvId);
+  }
+  await tab(g, "btnHome");
+  await toNextDay(g);
+  await rest(g, () => opts.check?.(`day ${clock.day}: rested`) ?? Promise.resolve());
+  purse.settle(`day ${day}`);
+  return { day, area, carried, girl, kills, sold, bought };
+}
+
+// ---- the app closed and started again ---------------------------------------------------------------------------
+
+/** Device time of a start this many calendar days after the first boot (late evening, Asia/Shanghai). */
+export const deviceDay = (days: number): number => BOOT_NOW + days * 86_400_000 + 6 * 3_600_000;
+
+/**
+ * Closes the app and starts it again over the same device store with the device clock on another calendar day,
+ * as a player coming back the next day: the sign-in and the daily tasks count a new day only at such a start.
+ * Returns the new start, on its home screen.
+ */
+export async function restart(g: BootedGame, now: number): Promise<BootedGame> {
+  const store = g.store;
+  await g.dispose();
+  const next = await bootGame({ server: null, store, now });
+  expect(await next.toFirstScreen(), "the new start opens home").toBe(HOME);
+  await next.advance(800);
+  return next;
+}
