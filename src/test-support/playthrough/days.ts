@@ -466,23 +466,77 @@ export async function wear(g: BootedGame, csvId: number): Promise<void> {
 
 // ---- the guide ---------------------------------------------------------------------------------------------------
 
+export const HEAP_REWARDS = 44;
+export const SKIN_REWARDS = 49;
+
 /**
- * Follows the guide while it points: taps the copy of the pointed node it lays over everything, or the panel
- * itself on a free step, until no step shows. Returns the steps followed.
+ * Follows the guide while it points, as a player taps through it: the copy of the pointed node it lays over
+ * everything, or the panel itself on a free step; a draw's result popup or the reward popup that shows no step
+ * is closed by a tap beside it. Returns the guide steps followed.
  */
-export async function followGuide(g: BootedGame, maxSteps = 30): Promise<number[]> {
+export async function followGuide(g: BootedGame, maxSteps = 40): Promise<number[]> {
   const { m } = g;
   const followed: number[] = [];
+  let idle = 0;
   for (let i = 0; i < maxSteps; i++) {
-    await g.advance(700);
+    await g.advance(800);
     const panel = g.host.find("Canvas/gui/LayerPopUp/guidePanel");
     const step = m.GuidModel.instance.curGuid?.id;
-    if (!panel?.activeInHierarchy || step === undefined) break;
-    const copy = panel.getChildByName("targetNode")?.children[0];
-    m.tap(g.host, copy?.activeInHierarchy ? copy : panel);
-    followed.push(step);
+    if (panel?.activeInHierarchy && step !== undefined) {
+      const copy = panel.getChildByName("targetNode")?.children[0];
+      m.tap(g.host, copy?.activeInHierarchy ? copy : panel);
+      followed.push(step);
+      idle = 0;
+      continue;
+    }
+    const popup = [HEAP_REWARDS, SKIN_REWARDS, REWARD_POPUP].find((id) => isOpen(g, id));
+    if (popup === undefined) {
+      // Nothing to tap yet: a step may still come once a flight lands or a button flies in.
+      if (idle++ < 3) continue;
+      break;
+    }
+    idle = 0;
+    m.tap(g.host, { x: 540, y: 60 });
+    await g.runUntil(() => !isOpen(g, popup), 300);
   }
   return followed;
+}
+
+/** The diamonds weapon-skin draws of that many skins cost: ten at a time at the ten price, the rest singly. */
+export function skinDrawCost(g: BootedGame, skins: number): number {
+  const price = (id: number, fallback: number) =>
+    Number(g.m.CsvModel.Instance.getCommonCsv(id).configuration) || fallback;
+  return Math.floor(skins / 10) * price(568, 5000) + (skins % 10) * price(567, 500);
+}
+
+/**
+ * The guide's steps at home after a run, followed through, with the diamonds its draws pay: each heap result
+ * popup is opened with what its draw credited. Ends on the home screen.
+ */
+export async function guidedAtHome(g: BootedGame, purse: Purse): Promise<number[]> {
+  const from = g.opened.length;
+  let steps: number[] = [];
+  const paid = () =>
+    g.opened
+      .slice(from)
+      .filter((o) => o.id === HEAP_REWARDS)
+      .reduce((sum, o) => sum + Number(o.params?.paid ?? 0), 0);
+  const drawn = () =>
+    Number(
+      (g.m.RoleModel.Instance.getDataItem("weaponSkinDrawData") as { totalCount?: number })?.totalCount,
+    ) || 0;
+  const drawn0 = drawn();
+  await purse.expect(
+    "the guide's steps at home",
+    () => ({ diamond: paid() - skinDrawCost(g, drawn() - drawn0) }),
+    async () => {
+      steps = await followGuide(g);
+      // The guide may end on a tab screen; home again, a draw's result still rolling is closed there.
+      if (!isOpen(g, HOME)) await tab(g, "btnHome");
+      steps.push(...(await followGuide(g)));
+    },
+  );
+  return steps;
 }
 
 // ---- a whole day ------------------------------------------------------------------------------------------------
@@ -538,7 +592,7 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
   // The battle screen counts the run's kills from 0.
   const kills = g.m.RoleModel.Instance.getForEverDataById("killMonsterNum");
   await evacuate(g, gm, () => opts.check?.(`day ${day}: the run of ${area} evacuated`) ?? Promise.resolve());
-  await followGuide(g);
+  await guidedAtHome(g, purse);
   const sold = await stowAndSell(g, purse, opts.sell ?? 2);
   const bought: number[] = [];
   for (let k = 0; k < (opts.buy ?? 2); k++) {

@@ -217,10 +217,18 @@ export class Purse {
     this.settle("the new start");
   }
 
-  /** Runs a step that should change coins and diamonds by `delta` (missing: 0), then checks live and stored. */
-  async expect<T>(label: string, delta: Partial<Money>, step: () => Promise<T> | T): Promise<T> {
+  /**
+   * Runs a step that should change coins and diamonds by `delta` (missing: 0), then checks live and stored. A
+   * function gives the amount once the step is done, for a payout drawn at random and shown by the game.
+   */
+  async expect<T>(
+    label: string,
+    amount: Partial<Money> | (() => Partial<Money>),
+    step: () => Promise<T> | T,
+  ): Promise<T> {
     this.settle(`before ${label}`);
     const out = await step();
+    const delta = typeof amount === "function" ? amount() : amount;
     this.should.coin += delta.coin ?? 0;
     this.should.diamond += delta.diamond ?? 0;
     this.steps.push({ label, delta: { coin: delta.coin ?? 0, diamond: delta.diamond ?? 0 } });
