@@ -151,11 +151,23 @@ describe.skipIf(chromium.skip)("a newcomer in Chromium", () => {
     const at = await centre(path);
     await s.page.mouse.click(at.x, at.y);
   }
-  /** Clicks the first shown node of that name below root. */
-  async function clickIn(root: string, name: string): Promise<void> {
+  /** The first shown node of that name below root. */
+  async function pathIn(root: string, name: string): Promise<string> {
     const path = await s.page.evaluate((a) => window.__newcomer!.find(a[0]!, a[1]!), [root, name]);
     expect(path, `${name} shown under ${root}`).not.toBeNull();
-    await click(path!);
+    return path!;
+  }
+  async function clickIn(root: string, name: string): Promise<void> {
+    await click(await pathIn(root, name));
+  }
+  /** A mouse drag from one node's centre to another's. */
+  async function drag(from: string, to: string): Promise<void> {
+    const a = await centre(from);
+    const b = await centre(to);
+    await s.page.mouse.move(a.x, a.y);
+    await s.page.mouse.down();
+    await s.page.mouse.move(b.x, b.y, { steps: 12 });
+    await s.page.mouse.up();
   }
   /** The guide's overlay up with the given text typed out. */
   const guideSays = (text: string, timeout = 30_000) =>
@@ -326,15 +338,92 @@ describe.skipIf(chromium.skip)("a newcomer in Chromium", () => {
     expect(s.errors).toEqual([]);
   }, 150_000);
 
-  it("comes home, where the guide leads to the warehouse, and a locked tab answers 未解锁", async () => {
+  it("comes home and follows the guide through the warehouse, the shop's free box and the equipment screen", async () => {
+    const { page } = s;
     await clickIn(RESULT, "btnSure");
     await shown(`${HOME}/ui`, 30_000);
     await gone(TRANSITION);
+
+    // The warehouse's button flies in and the guide opens it; its sale step (free) is tapped away, and the find
+    // in the safe box is dragged onto the buy-back "高价回收".
     await guideCopy("btnWareHouse");
     await snap("home-warehouse-guide");
     await click(`${GUIDE}/targetNode/btnWareHouse`);
-    await gone(GUIDE);
-    await snap("warehouse");
+    await guideSays("出售物资，换取美金。");
+    await snap("warehouse-guide");
+    await tapOverlay();
+    const safeItems = await page.evaluate((p) => window.__newcomer!.find(p, "safeItems"), POP);
+    expect(safeItems, "the warehouse's safe box").not.toBeNull();
+    const find = await page.evaluate((p) => window.__newcomer!.firstChild(p), safeItems!);
+    expect(find, "the tutorial's find in the safe box").not.toBeNull();
+    const coinLabel = `${POP}/wareHouse/coinNode/txtNum`;
+    const coins = await page.evaluate((p) => window.__newcomer!.text(p), coinLabel);
+    expect(coins, "the coins shown").not.toBeNull();
+    await drag(find!, await pathIn(POP, "sellNode"));
+    await page.waitForFunction((p) => window.__game!.findNode(p)?.children.length === 0, safeItems!, {
+      timeout: 10_000,
+      polling: "raf",
+    });
+    await snap("warehouse-sold");
+    expect(
+      await page.evaluate((p) => window.__newcomer!.text(p), `${POP}/wareHouse/ui/coinNode/coin`),
+    ).not.toBe(coins);
+    await clickIn(`${POP}/wareHouse`, "btnBack");
+    await gone(`${POP}/wareHouse`);
+
+    // The equipment shop's tab, its first blind box free during the guide; the reveal closed by a tap beside it.
+    await guideCopy("btnEquip");
+    await snap("home-shop-guide");
+    await click(`${GUIDE}/targetNode/btnEquip`);
+    await guideCopy("box0");
+    await gone(HOME);
+    await snap("shop-free-box");
+    await click(`${GUIDE}/targetNode/box0`);
+    await shown(`${POP}/equipRewardPopup`);
+    // The box opens and the guide's piece, an AKM rifle, pops out of it.
+    await page.waitForFunction(
+      (root) => window.__newcomer!.anyText("AKM突击步枪") && window.__newcomer!.find(root, "piece") !== null,
+      `${POP}/equipRewardPopup`,
+      { timeout: 30_000, polling: "raf" },
+    );
+    await snap("shop-box-reveal");
+    await page.mouse.click(270, 1125);
+    await gone(`${POP}/equipRewardPopup`);
+
+    // The equipment tab flies in; the equipment screen, its first piece, the compare popup's wear button, home.
+    await guideCopy("btnHero");
+    await click(`${GUIDE}/targetNode/btnHero`);
+    await guideCopy("item0");
+    await snap("equipment-screen");
+    await click(`${GUIDE}/targetNode/item0`);
+    await guideCopy("btnWear");
+    await snap("equipment-compare");
+    await click(`${GUIDE}/targetNode/btnWear`);
+    await guideCopy("btnHome");
+    await snap("equipment-worn");
+    await click(`${GUIDE}/targetNode/btnHome`);
+    await shown(`${HOME}/ui`);
     expect(s.errors).toEqual([]);
   }, 90_000);
+
+  it("at home the rules and the clock come up, and the garbage heap's tab, still locked, answers 未解锁", async () => {
+    const { page } = s;
+    await guideCopy("btn", 30_000);
+    await snap("home-rules");
+    await click(`${GUIDE}/targetNode/btn`);
+    await guideSays("时间紧迫，开始搜集物资强化自己，做好逃离准备吧！");
+    await snap("home-clock");
+    await page.mouse.click(20, 600);
+    // The go button's step is free: a look around first takes its overlay away.
+    await guideCopy("btnGo");
+    await tapOverlay();
+    await clickIn(HOME, "btnLaji");
+    await page.waitForFunction(() => window.__newcomer!.anyText("未解锁"), undefined, {
+      timeout: 10_000,
+      polling: "raf",
+    });
+    await snap("home-locked-tab");
+    expect(await page.evaluate((p) => window.__newcomer!.shown(p), HOME)).toBe(true);
+    expect(s.errors).toEqual([]);
+  }, 60_000);
 });
