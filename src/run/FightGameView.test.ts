@@ -120,6 +120,22 @@ describe("the successful evacuation", () => {
     expect(f.m.screenManager.has(f.m.UIID.FightGame)).toBe(true);
     expect(f.m.screenManager.has(f.m.UIID.EvacuateWinPopup)).toBe(false);
   });
+
+  it("the countdown stands still while the in-run settings pause the run, and goes on once they close", async () => {
+    f = await bootFightGame({ arenaId: AREA });
+    const { UIID, screenManager } = f.m;
+    await atEvacuation(f);
+    await f.g.advance(3000);
+    void screenManager.open(UIID.GameSettingPopup);
+    await f.g.advance(20_000);
+    expect(f.view()!.isEvacuating).toBe(true);
+    expect(screenManager.has(UIID.FightGame)).toBe(true);
+    expect(screenManager.has(UIID.EvacuateWinPopup)).toBe(false);
+    screenManager.remove(UIID.GameSettingPopup);
+    await f.g.runUntil(() => screenManager.has(UIID.EvacuateWinPopup), 2000);
+    expect(screenManager.has(UIID.EvacuateWinPopup)).toBe(true);
+    expect(screenManager.has(UIID.GameSettingPopup)).toBe(false);
+  });
 });
 
 describe("the hunt and the joystick", () => {

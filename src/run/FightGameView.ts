@@ -236,6 +236,12 @@ export class FightGameView extends Component {
 
   override update(): void {
     if (this.holdPause) FightGameModel.Instance.isPause = true;
+    // The countdown times the hero's stay on the point, so it stands still with him while a popup pauses the
+    // run: else the run would end under the in-run settings, which then stayed open over the result and home.
+    if (this.isEvacuating) {
+      const sk = this.nodes.evaModel?.getComponent(Skeleton);
+      if (sk) sk.timeScale = FightGameModel.Instance.isPause ? 0 : COUNTDOWN_TIME_SCALE;
+    }
     const hero = GameManager.Instance.hero as HeroEntity | null;
     if (!hero || hero.isDead) return;
     const clock = GameTimeManager.Instance;

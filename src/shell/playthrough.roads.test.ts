@@ -392,6 +392,28 @@ describe("the roads of a run", () => {
     await resultToHome();
   }, 30_000);
 
+  it("the in-run settings opened during the countdown hold it; back in the game the hero is out, nothing left open", async () => {
+    await bootHome();
+    await depart();
+    await searchContainer(2001);
+    const gm = await world();
+    const point = (gm.evacuate as unknown as { pos: { x: number; y: number } }).pos;
+    gm.hero!.setPos(point.x, point.y);
+    await g!.advance(1000);
+    tapIn(ids().FightGame, "btnSet");
+    expect(await g!.runUntil(() => open(ids().GameSettingPopup), 200)).toBe(true);
+    await g!.advance(20_000);
+    expect(open(ids().FightGame)).toBe(true);
+    expect(open(ids().EvacuateWinPopup)).toBe(false);
+    tapIn(ids().GameSettingPopup, "btnContinue");
+    expect(await g!.runUntil(() => open(ids().EvacuateWinPopup), 20_000)).toBe(true);
+    await checkSave("settings in the countdown: evacuated");
+    await resultToHome();
+    const left = Object.values(ids()).filter((v) => typeof v === "number" && v !== ids().Home && open(v));
+    expect(left).toEqual([]);
+    await clockRuns("settings in the countdown: home");
+  }, 30_000);
+
   it("a death by day offers only the two ways out; the escape loses the bag and the worn kit, keeps the safe box and comes home to the re-equip offer", async () => {
     const day = { gameHour: 9, day: 3, todaySleepHour: 8, yesterdaySleepHour: 8, lowSleepDays: 0 };
     await bootHome(await roadStore({ gameTimeData: day }));
