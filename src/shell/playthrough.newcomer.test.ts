@@ -1,18 +1,26 @@
 // A new player's road headless, as a finger plays it on a hand-stepped clock and a seeded random source: the
 // login and the intro video, the whole tutorial run with its guide (the search, the drag into the safe box, both
-// floors fought with the worn weapon), its result screen, and the home screen's guide onward. The save is
-// checked after the run and at home.
+// floors fought with the worn weapon), its result screen, the home screen's guide (warehouse, shop, equipment,
+// the rules and the clock), the first real run walked to the roof's evacuation point, and the features the
+// second run opens (the heap, the weapon-skin draw and screen, the sign-in). The save is checked on the way.
 
 import { afterEach, expect, it } from "vitest";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { checkInvariants } from "../test-support/playthrough/invariants";
 import {
+  claimSignIn,
   equipmentGuide,
+  evacuate904,
+  evacuationGuide,
   firstSearch,
+  girlGuide,
   handsOf,
+  heapGuide,
   isOpen,
   resultToHome,
+  searchTakeAll,
   shopFreeBox,
+  skinDrawGuide,
   throughIntro,
   toFirstContainer,
   toFirstRun,
@@ -28,7 +36,7 @@ afterEach(async () => {
   g = null;
 });
 
-it("a new player plays the tutorial to its end, keeps the find put in the safe box and follows the home guide into the first run", async () => {
+it("a new player plays the tutorial to its end, keeps the find put in the safe box and follows the guide through the first run into the second run's features", async () => {
   g = await bootGame({ server: null });
   const h = await handsOf();
   await throughIntro(g, h);
@@ -61,5 +69,30 @@ it("a new player plays the tutorial to its end, keeps the find put in the safe b
   expect(run.save).toMatchObject({ arenaId: 904, fightTsettlement: 1 });
   expect(run.save.guideList).toEqual(
     expect.arrayContaining([1001, 1002, 1003, 1009, 1013, 1017, 1104, 1105]),
+  );
+
+  // The first run: the evacuation point shown once a room is cleared, a container taken whole, the captive girl
+  // shown, then the road up the ladders to the roof and out.
+  await evacuationGuide(g, h);
+  expect(await searchTakeAll(g, h, 2492)).toBeGreaterThan(0);
+  await girlGuide(g);
+  await evacuate904(g, h);
+  const out = await checkInvariants(g, "after the first evacuation");
+  const carried = out.save.seachBagData as { bag: { items: unknown[] }; aqx: { items: unknown[] } };
+  expect(
+    carried.bag.items.length + carried.aqx.items.length,
+    "the evacuation keeps the loot",
+  ).toBeGreaterThan(0);
+  await resultToHome(g);
+
+  // Home after the second run entered: the heap, the weapon-skin draw and screen, the sign-in.
+  expect(g.m.RoleModel.Instance.getDataItem("enterNum")).toBe(2);
+  await heapGuide(g);
+  await skinDrawGuide(g);
+  await claimSignIn(g);
+  const second = await checkInvariants(g, "home after the second run's features");
+  expect(second.save.unlockFucData).toMatchObject({ ids: expect.arrayContaining([43, 45, 69, 33]) });
+  expect(second.save.guideList).toEqual(
+    expect.arrayContaining([1008, 1102, 1018, 1019, 1020, 1021, 1022, 1023]),
   );
 }, 60_000);

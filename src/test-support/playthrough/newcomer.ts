@@ -21,7 +21,18 @@ export const UIID_OF = {
   EquipRewardPopup: 47,
   EquipCompareTipsPopup: 53,
   GuideWarningPopup: 71,
+  CongratulationsPopup: 24,
+  SignPopup: 33,
+  GarbageHeap: 43,
+  GarbageHeapRewardsPopup: 44,
+  BlackMarket: 45,
+  WeaponSkinRewardsPopup: 49,
+  GunSkinPopup: 69,
 } as const;
+
+const DIAMOND = 503;
+/** A point beside every popup's content, where a tap closes one that closes on a tap outside. */
+const BESIDE = { x: 540, y: 2250 };
 
 const COIN = 501;
 
@@ -116,7 +127,10 @@ let held: { x: number; y: number; dx: number; dy: number } | null = null;
 
 /** The joystick held in one direction: the finger goes down on it and moves 120 units that way. */
 export function holdStick(g: BootedGame, h: Hands, dx: number, dy: number): void {
-  if (held && held.dx === dx && held.dy === dy) return;
+  // The screen may have let go of the finger meanwhile (a popup, the run's start): then it goes down again.
+  const stickDir = stickOf(g)?.dir;
+  const engaged = !!stickDir && (stickDir.x !== 0 || stickDir.y !== 0);
+  if (held && held.dx === dx && held.dy === dy && engaged) return;
   if (held) releaseStick(h);
   const stick = g.m.worldCentre(g.host.find(`${UI}/GameView/joystick`)!);
   const len = Math.hypot(dx, dy) || 1;
@@ -124,6 +138,12 @@ export function holdStick(g: BootedGame, h: Hands, dx: number, dy: number): void
   h.input.touchMove(STICK_TOUCH, stick.x + (60 * dx) / len, stick.y + (60 * dy) / len);
   held = { x: stick.x + (120 * dx) / len, y: stick.y + (120 * dy) / len, dx, dy };
   h.input.touchMove(STICK_TOUCH, held.x, held.y);
+}
+
+function stickOf(g: BootedGame): { dir: { x: number; y: number } } | null {
+  const node = g.host.find(`${UI}/GameView/joystick`);
+  const comp = node?.components.find((c) => "dir" in c && "enableMove" in c);
+  return (comp as unknown as { dir: { x: number; y: number } } | undefined) ?? null;
 }
 
 export function releaseStick(h: Hands): void {
@@ -463,4 +483,172 @@ export async function toFirstRun(g: BootedGame, h: Hands): Promise<void> {
   ).toBe(true);
   expect(m.FightGameModel.Instance.arenaId).toBe(904);
   expect(await g.runUntil(() => h.gm.isRegisterFinish && !!h.gm.hero, 2000), "the run's world").toBe(true);
+}
+
+// ---- the first real run -----------------------------------------------------------------------------------------
+
+/** The ladders of area 904's level in the order the road to the roof climbs them, and the evacuation point's x. */
+export const AREA904_LADDERS = [2672, 3333, 5674, 3333, 7175] as const;
+export const AREA904_EVACUATION_X = 600;
+
+/**
+ * The first guarded room of the first real run cleared with the worn weapon: the camera shows the evacuation
+ * point on the roof (1008, dismissed by a tap) and comes back to the hero.
+ */
+export async function evacuationGuide(g: BootedGame, h: Hands): Promise<void> {
+  await walkAndFight(g, h, AREA904_LADDERS[0], () => guideStep(g) === 1008);
+  await untilGuide(g, 1008);
+  g.m.tap(g.host, guidePanel(g)!);
+  await untilGuideDone(g, 1008);
+  await g.advance(1500);
+}
+
+/**
+ * A container searched as a player does: the hero walks to it, the action button opens the search, the reveal
+ * is waited out, "一键拿取" takes what fits (safe box first, then the bag) and the end button closes it.
+ * Returns how many items were taken.
+ */
+export async function searchTakeAll(g: BootedGame, h: Hands, x: number): Promise<number> {
+  const run = g.m.FightGameModel.Instance;
+  const hand = g.host.find(`${UI}/GameView/ui/hand`)!;
+  await walkAndFight(g, h, x, () => hand.activeInHierarchy);
+  await g.advance(200);
+  expect(hand.activeInHierarchy, `the action button at x ${x}`).toBe(true);
+  g.m.tap(g.host, hand);
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.Seach), 200), "the search popup").toBe(true);
+  await g.advance(300);
+  expect(await g.runUntil(() => !run.isSeaching, 5000), "the reveal ends").toBe(true);
+  const before = run.bagItems.length + run.aqxItems.length;
+  tapIn(g, UIID_OF.Seach, "btnGetAll");
+  await g.advance(300);
+  const taken = run.bagItems.length + run.aqxItems.length - before;
+  tapIn(g, UIID_OF.Seach, "btnEnd");
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.Seach), 200), "the search closes").toBe(true);
+  return taken;
+}
+
+/** After a search in a level with a captive girl, the camera shows her (1102, dismissed by a tap). */
+export async function girlGuide(g: BootedGame): Promise<void> {
+  await untilGuide(g, 1102);
+  g.m.tap(g.host, guidePanel(g)!);
+  await untilGuideDone(g, 1102);
+  await g.advance(1500);
+}
+
+/** Up area 904's level by its ladders, fighting on the way, to the roof's evacuation point and its result screen. */
+export async function evacuate904(g: BootedGame, h: Hands): Promise<void> {
+  for (const x of AREA904_LADDERS) {
+    await walkAndFight(g, h, x);
+    await g.advance(200);
+    await climbUp(g, h);
+  }
+  await walkAndFight(g, h, AREA904_EVACUATION_X, () => isOpen(g, UIID_OF.EvacuateWin));
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.EvacuateWin), 3000), "the evacuation's result screen").toBe(
+    true,
+  );
+}
+
+// ---- the second run's features ----------------------------------------------------------------------------------
+
+/** Closes a popup that closes on a tap outside it, by a tap beside its content. */
+export async function tapBeside(g: BootedGame, id: number): Promise<void> {
+  expect(isOpen(g, id), `popup ${id} open`).toBe(true);
+  g.m.touchAt(BESIDE);
+  expect(await g.runUntil(() => !isOpen(g, id), 300), `popup ${id} closes on a tap beside it`).toBe(true);
+}
+
+/**
+ * Home after the second run entered: the garbage heap's tab flies in (1018), the heap opens, its ten draw (1019)
+ * is free and guided; its diamonds are credited with the draw, then shown flying by the reward popup. Returns
+ * the diamonds drawn.
+ */
+export async function heapGuide(g: BootedGame): Promise<number> {
+  const diamonds = () => g.m.RoleModel.Instance.getItemValueByType(DIAMOND);
+  const before = diamonds();
+  await untilGuide(g, 1018, 1200);
+  tapGuideCopy(g, "btnLaji");
+  expect(
+    await g.runUntil(() => isOpen(g, UIID_OF.GarbageHeap) && !isOpen(g, UIID_OF.Home), 300),
+    "the heap",
+  ).toBe(true);
+  await untilGuide(g, 1019);
+  tapGuideCopy(g, "btnTen");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.GarbageHeapRewardsPopup), 600), "the draw's result").toBe(
+    true,
+  );
+  await g.advance(2000);
+  const drawn = diamonds() - before;
+  expect(drawn, "the free ten draw pays diamonds at once").toBeGreaterThan(0);
+  await tapBeside(g, UIID_OF.GarbageHeapRewardsPopup);
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.CongratulationsPopup), 300), "the reward popup").toBe(true);
+  await g.advance(1000);
+  await tapBeside(g, UIID_OF.CongratulationsPopup);
+  await g.advance(1500);
+  expect(diamonds(), "the flight only shows the diamonds").toBe(before + drawn);
+  return drawn;
+}
+
+/**
+ * The weapon-skin draw's tab flies in on the heap's bar (1020), its guided ten draw (1021) holds weapon skin 302;
+ * its result closed, the weapon-skin screen's button flies in (1022) and the drawn skin's cell shows its first
+ * button (1023). Back home by the draw's home tab, where the sign-in opens for the first time.
+ */
+export async function skinDrawGuide(g: BootedGame): Promise<void> {
+  const { m } = g;
+  await untilGuide(g, 1020, 1200);
+  tapGuideCopy(g, "btnShop");
+  expect(
+    await g.runUntil(() => isOpen(g, UIID_OF.BlackMarket) && !isOpen(g, UIID_OF.GarbageHeap), 300),
+    "the weapon-skin draw",
+  ).toBe(true);
+  await untilGuide(g, 1021);
+  tapGuideCopy(g, "btnTen");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.WeaponSkinRewardsPopup), 600), "the draw's result").toBe(
+    true,
+  );
+  await g.advance(2000);
+  const skins = m.RoleModel.Instance.getDataItem("weaponSkinData") as {
+    data: { items: { csvId: number }[] };
+  };
+  expect(
+    skins.data.items.some((i) => i.csvId === 302),
+    "the guided draw holds skin 302",
+  ).toBe(true);
+  await tapBeside(g, UIID_OF.WeaponSkinRewardsPopup);
+  await untilGuide(g, 1022, 600);
+  tapGuideCopy(g, "btnSkin");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.GunSkinPopup), 300), "the weapon-skin screen").toBe(true);
+  await untilGuide(g, 1023);
+  tapGuideCopy(g, "btn1");
+  await untilGuideDone(g, 1023);
+  tapIn(g, UIID_OF.GunSkinPopup, "btnBack");
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.GunSkinPopup), 300)).toBe(true);
+  await g.advance(600);
+  tapIn(g, UIID_OF.BlackMarket, "btnHome");
+  expect(
+    await g.runUntil(() => isOpen(g, UIID_OF.Home) && !isOpen(g, UIID_OF.BlackMarket), 300),
+    "home",
+  ).toBe(true);
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.SignPopup), 600), "the sign-in opens once unlocked").toBe(
+    true,
+  );
+}
+
+/** Today's sign-in claimed on the popup that opened itself, paid at the claim; its reward popup and it closed. */
+export async function claimSignIn(g: BootedGame): Promise<void> {
+  const coins = () => g.m.RoleModel.Instance.getItemValueByType(COIN);
+  await g.advance(800); // the pop-in
+  const before = coins();
+  tapIn(g, UIID_OF.SignPopup, "btnClaim");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.CongratulationsPopup), 300), "the sign-in's reward").toBe(
+    true,
+  );
+  const paid = coins() - before;
+  expect(paid, "the sign-in pays at the claim").toBeGreaterThan(0);
+  await g.advance(800);
+  await tapBeside(g, UIID_OF.CongratulationsPopup);
+  await g.advance(1500);
+  expect(coins(), "paid once").toBe(before + paid);
+  tapIn(g, UIID_OF.SignPopup, "btnBack");
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.SignPopup), 300), "the sign-in closes").toBe(true);
 }
