@@ -94,7 +94,9 @@ describe("warehouse moves", () => {
     const view = v.views.get(12)!.node;
     tap(w.f.host, view);
     expect(v.nodes.tips!.active).toBe(true);
-    v.hideTips();
+    // A tap on a cell picture hides it.
+    tap(w.f.host, v.page!.cells.at(7, 3)!);
+    expect(v.nodes.tips!.active).toBe(false);
     w.f.host.advance(300);
     tap(w.f.host, view);
     expect(v.nodes.tips!.active).toBe(true);
@@ -159,6 +161,13 @@ describe("warehouse moves", () => {
     // The page's 865 bought back on 高价回收: twice the price, at once.
     w.f.screens.remove(UIID.CongratulationsPopup);
     await w.f.settle();
+    // A tip whose item has left its grid sells nothing.
+    tap(w.f.host, v.views.get(21)!.node);
+    expect(v.tipItem?.onlyId).toBe(21);
+    v.safe!.container.remove(21);
+    expect(v.nodes.tips!.active).toBe(false);
+    v.onShell();
+    expect(coins()).toBe(before + 865);
     drag(w.f.host, v.views.get(102)!.node, v.nodes.sellNode!, 6);
     expect(coins()).toBe(before + 865 + 1730);
     expect(house.getItem(102)).toBeNull();
