@@ -1,0 +1,355 @@
+// The home chores of a player's day on the real game booted headless, in steps a playthrough chains after a run:
+// a slot trained on the equipment screen's training tab, the daily tasks and their chests claimed, the sign-in
+// claimed, the collection visited. Every step taps nodes by name as a player would, moves the clock by hand for
+// the long waits, and follows the coins and diamonds it pays or spends through the purse.
+
+import { expect } from "vitest";
+import { BOOT_NOW, type BootedGame } from "../bootGame";
+import { closeReward, EQUIP, findIn, HOME, isOpen, REWARD_POPUP, tab, tapIn } from "./days";
+import type { Purse } from "./invariants";
+
+export const TASK_POPUP = 22;
+export const COLLECT = 27;
+export const COLLECT_REWARD = 29;
+export const LACK_POPUP = 31;
+export const SIGN_POPUP = 33;
+export const GIRL_PICKER = 54;
+const GUIDE_PANEL = "Canvas/gui/LayerPopUp/guidePanel";
+
+/**
+ * The local midnight (Asia/Shanghai) of the first boot's day. A store made against the loopback server was created
+ * on that server's date, weeks before the device's; a save created on the boot's day has the sign-in's seven days
+ * ahead of it.
+ */
+export const BOOT_MIDNIGHT = BOOT_NOW - ((BOOT_NOW + 8 * 3_600_000) % 86_400_000);
+
+async function until(g: BootedGame, what: string, test: () => boolean, frames = 600): Promise<void> {
+  expect(await g.runUntil(test, frames), what).toBe(true);
+}
+
+/** Coins and diamonds the reward popups opened since `from` (an index into `g.opened`) were asked to show. */
+export function shownSince(g: BootedGame, from: number): { coin: number; diamond: number; ids: number[] } {
+  const out = { coin: 0, diamond: 0, ids: [] as number[] };
+  for (const o of g.opened.slice(from)) {
+    if (o.id !== REWARD_POPUP) continue;
+    for (const [id, n] of (o.params?.rewards ?? []) as [number, number][]) {
+      if (id === 501) out.coin += n;
+      else if (id === 503) out.diamond += n;
+      out.ids.push(id);
+    }
+  }
+  return out;
+}
+
+/** Closes a popup that closes on a tap outside it, by a tap near the bottom edge, below its panel. */
+async function tapBeside(g: BootedGame, id: number): Promise<void> {
+  g.m.tap(g.host, { x: 540, y: 60 });
+  await until(g, `popup ${id} closes`, () => !isOpen(g, id), 300);
+  await g.advance(300);
+}
+
+const unlocked = (g: BootedGame, id: number): boolean =>
+  ((g.m.RoleModel.Instance.unlockFucData as { ids?: number[] })?.ids ?? []).includes(id);
+
+type SlotRecord = {
+  level: number;
+  isTraining: boolean;
+  startTime: number;
+  trainTime: number;
+  girlId: number;
+};
+
+const slotRecord = (g: BootedGame, slot: number): SlotRecord =>
+  g.m.EquipMode.Instance.equipData!.slotTrain![slot] as unknown as SlotRecord;
+
+const rescued = (g: BootedGame): number[] =>
+  ((g.m.RoleModel.Instance.girlData as { list?: { id: number }[] })?.list ?? []).map((x) => x.id);
+
+export interface TrainLog {
+  slot: number;
+  /** The level reached. */
+  level: number;
+  /** The helper girl chosen, 0 for none. */
+  girl: number;
+  /** Coins paid: the row's price and, through the shortage popup, twice the price of each missing material. */
+  paid: number;
+  /** Whether the shortage popup was confirmed. */
+  filled: boolean;
+  /** The level's duration in ms, after the girl's cut. */
+  trainTime: number;
+}
+
+/**
+ * On the equipment screen's training tab, trains a slot (default the weapon's) by one level: the rescued girl who
+ * cuts its time most is assigned first, the train button pays the row's coins and materials (through the shortage
+ * popup's fill when some are missing), and the clock is moved past the level's end so it completes. Starts and
+ * ends on the home screen; returns null when the slot cannot train (at its maximum, already training, or the
+ * coins short of the level).
+ */
+export async function trainSlot(g: BootedGame, purse: Purse, slot = 1): Promise<TrainLog | null> {
+  const { m } = g;
+  const model = m.EquipMode.Instance;
+  const before = { ...slotRecord(g, slot) };
+  const row = model.costRow(slot, before.level);
+  if (!row || before.isTraining || before.level >= (m.CsvModel.Instance.geteEquipSlotLvMax(slot) ?? 0))
+    return null;
+  const { fillCost } = await import("../../equipment/EquipTrainTab");
+  const lacks = model.getLackMaterials(row);
+  const price = (row.coin ?? 0) + fillCost(lacks);
+  if (m.RoleModel.Instance.getItemValueByType(501) < price) return null;
+
+  await tab(g, "btnHero");
+  tapIn(g, EQUIP, "btnTab2");
+  await g.advance(400);
+  tapIn(g, EQUIP, `posSel${slot - 1}`);
+  await g.advance(300);
+
+  // The girl who cuts this slot's time most among the rescued ones, as the picker lists her first.
+  let girl = 0;
+  if (rescued(g).length > 0) {
+    const screen = m.screenManager.get(EQUIP)!;
+    const assign = findIn(screen, "btnAssign");
+    tapIn(g, EQUIP, assign?.activeInHierarchy ? "btnAssign" : "btnChange");
+    await until(g, "the girl picker opens", () => isOpen(g, GIRL_PICKER), 200);
+    await g.advance(600);
+    const { SelectGirlItem, GirlState } = await import("../../equipment/SelectGirlItem");
+    const first = m.screenManager.get(GIRL_PICKER)!.getComponentsInChildren(SelectGirlItem)[0]!;
+    expect(first.state, "the picker lists a rescued girl first").not.toBe(GirlState.Locked);
+    girl = first.girlId;
+    if (first.state === GirlState.Selected) tapIn(g, GIRL_PICKER, "btnClose");
+    else m.tap(g.host, first.node);
+    await until(g, "the picker closes", () => !isOpen(g, GIRL_PICKER), 200);
+    expect(slotRecord(g, slot).girlId, "the girl assigned").toBe(girl);
+    await g.advance(300);
+  }
+
+  const filled = lacks.length > 0;
+  await purse.expect(`slot ${slot}'s level ${before.level + 1}`, { coin: -price }, async () => {
+    tapIn(g, EQUIP, "btnLv");
+    if (filled) {
+      await until(g, "the shortage popup opens", () => isOpen(g, LACK_POPUP), 200);
+      await g.advance(500);
+      tapIn(g, LACK_POPUP, "btnSure");
+      await until(g, "the shortage popup closes", () => !isOpen(g, LACK_POPUP), 200);
+    }
+    await g.advance(200);
+  });
+  const training = slotRecord(g, slot);
+  expect(training.isTraining, `slot ${slot} trains`).toBe(true);
+  const trainTime = training.trainTime;
+  const minutes = Number(row.time ?? 0);
+  const cut = girl ? (row.girlboosttime?.find((p) => p[0] === girl)?.[1] ?? 0) : 0;
+  expect(trainTime, "the level's duration after the girl's cut").toBe(minutes * (1 - cut) * 60_000);
+  expect(findIn(m.screenManager.get(EQUIP)!, "trainingNode")?.activeInHierarchy, "the countdown shows").toBe(
+    true,
+  );
+
+  // The player leaves the phone: the device clock moves past the level's end, and the next frame completes it.
+  g.host.clock.advance(training.startTime + trainTime - m.GameUtil.svrTime + 1000);
+  await until(g, `slot ${slot} reaches level ${before.level + 1}`, () => !slotRecord(g, slot).isTraining, 60);
+  const after = slotRecord(g, slot);
+  expect(after).toMatchObject({ level: before.level + 1, girlId: 0, startTime: 0, trainTime: 0 });
+  // The tab shows the slot as it completes: its new level, and the level-reached mark cleared at once.
+  const { Label } = await import("../../platform/render/Label");
+  const shown = findIn(m.screenManager.get(EQUIP)!, "txtCurLv")?.getComponent(Label)?.string;
+  expect([shown, model.isShowTrainLvRp(slot)], "the tab shows the level reached").toEqual([
+    String(after.level),
+    false,
+  ]);
+  const stored = (g.storedSave()!.equipData as { slotTrain: Record<string, SlotRecord> }).slotTrain[slot]!;
+  expect(stored, "the level saved").toMatchObject({ level: before.level + 1, isTraining: false });
+  await g.advance(500);
+  tapIn(g, EQUIP, "btnTab1");
+  await g.advance(300);
+  await tab(g, "btnHome");
+  expect(isOpen(g, HOME)).toBe(true);
+  return { slot, level: after.level, girl, paid: price, filled, trainTime };
+}
+
+// ---- the collection ----------------------------------------------------------------------------------------------
+
+export interface CollectLog {
+  /** The chests claimed, 1 and/or 2. */
+  chests: number[];
+  /** The safe box's steps before and after. */
+  steps: [number, number];
+  /** Whether the daily tasks are unlocked when the collection closes. */
+  tasks: boolean;
+}
+
+/**
+ * Visits the collection from the home screen, by the copy of its button the guide lays over the screen while its
+ * step points there (the first visit after the third run), else by the button: claims each chest whose count is
+ * reached (one safe-box step each, no coins), closes the chest popups and leaves by the back button, which after
+ * the guide step unlocks the daily tasks. Returns null while the collection is locked.
+ */
+export async function visitCollection(g: BootedGame, purse: Purse): Promise<CollectLog | null> {
+  const { m } = g;
+  await until(g, "home open", () => isOpen(g, HOME));
+  if (!unlocked(g, COLLECT)) return null;
+  const panel = g.host.find(GUIDE_PANEL);
+  if (panel?.activeInHierarchy && m.GuidModel.instance.curGuid?.id === 1024) {
+    const copy = panel.getChildByName("targetNode")?.children[0];
+    expect(copy?.activeInHierarchy, "the guide's copy of the collection button").toBe(true);
+    m.tap(g.host, copy!);
+  } else tapIn(g, HOME, "btnCollect");
+  await until(g, "the collection opens", () => isOpen(g, COLLECT), 300);
+  await g.advance(1200);
+  const model = m.CollectModel.Instance;
+  const unlock = () =>
+    Number((m.RoleModel.Instance.getDataItem("bagUnlock") as { unlockNum?: number })?.unlockNum) || 0;
+  const steps: [number, number] = [unlock(), unlock()];
+  const chests: number[] = [];
+  for (const box of [1, 2]) {
+    if (model.getBoxState(box) !== 1) continue;
+    await purse.expect(`the collection's chest ${box}`, {}, async () => {
+      tapIn(g, COLLECT, `box${box}`);
+      await until(g, "the chest's popup opens", () => isOpen(g, COLLECT_REWARD), 300);
+    });
+    expect(model.getBoxState(box), `chest ${box} claimed`).toBe(2);
+    const saved = (g.storedSave()!.collectData as Record<string, unknown>)[`box_${box}_state`];
+    expect(saved, `chest ${box} saved as claimed`).toBe(true);
+    await g.advance(600);
+    await tapBeside(g, COLLECT_REWARD);
+    chests.push(box);
+  }
+  steps[1] = unlock();
+  expect(steps[1] - steps[0], "one safe-box step per chest").toBe(chests.length);
+  tapIn(g, COLLECT, "btnBack");
+  await until(g, "the collection closes", () => !isOpen(g, COLLECT), 300);
+  await g.advance(500);
+  return { chests, steps, tasks: unlocked(g, TASK_POPUP) };
+}
+
+// ---- the daily tasks ---------------------------------------------------------------------------------------------
+
+export interface TaskLog {
+  /** The tasks claimed, by id. */
+  claimed: number[];
+  /** The chests opened, by their activity threshold, with the coins each drew. */
+  chests: [number, number][];
+  /** Today's activity points after the claims. */
+  points: number;
+}
+
+/**
+ * Opens the task popup from the home screen's task button, claims every finished task (25 activity points each,
+ * no coins), opens every chest whose threshold the points reach (the coins it draws paid with the reward popup's
+ * opening, which is closed) and closes the popup. Returns null while the tasks are locked.
+ */
+export async function claimTasks(g: BootedGame, purse: Purse): Promise<TaskLog | null> {
+  const { m } = g;
+  await until(g, "home open", () => isOpen(g, HOME));
+  if (!unlocked(g, TASK_POPUP)) return null;
+  tapIn(g, HOME, "btnTask");
+  await until(g, "the task popup opens", () => isOpen(g, TASK_POPUP), 300);
+  // The rows are built half a second after the opening and slide in.
+  await g.advance(1500);
+  const { TaskItem } = await import("../../shop/TaskItem");
+  const mod = m.TaskMod.instance;
+  const claimed: number[] = [];
+  for (;;) {
+    const row = m.screenManager
+      .get(TASK_POPUP)!
+      .getComponentsInChildren(TaskItem)
+      .find((r) => r.row && mod.getState(r.row.id) === 1);
+    if (!row) break;
+    const id = row.row!.id;
+    const points = mod.taskValue;
+    await purse.expect(`the task ${id}`, {}, async () => {
+      m.tap(g.host, findIn(row.node, "btnReceive")!);
+      await g.advance(100);
+    });
+    expect([mod.getState(id), mod.taskValue], `task ${id} claimed for its points`).toEqual([2, points + 25]);
+    // The row's icons fly to the activity icon, holding touches until they land.
+    await g.advance(1500);
+    claimed.push(id);
+  }
+  expect(g.m.RoleModel.Instance.getTodayDataByKey("task_taskValue"), "the points kept for the day").toBe(
+    mod.taskValue,
+  );
+  const { TaskBox } = await import("../../shop/TaskBox");
+  const chests: [number, number][] = [];
+  for (const box of m.screenManager.get(TASK_POPUP)!.getComponentsInChildren(TaskBox)) {
+    const need = box.row?.needValue ?? 0;
+    if (mod.taskValue < need || m.RoleModel.Instance.getTodayDataByKey(`task_reward_${need}`) > 0) continue;
+    const from = g.opened.length;
+    await purse.expect(
+      `the task chest of ${need}`,
+      () => ({ coin: shownSince(g, from).coin }),
+      () => m.tap(g.host, box.node),
+    );
+    const drawn = shownSince(g, from);
+    const choices = (box.row?.name ?? []).map((e) => e[1]);
+    expect(drawn.ids, `chest ${need} draws coins`).toEqual([501]);
+    expect(choices, `chest ${need} draws one of its amounts`).toContain(drawn.coin);
+    await closeReward(g);
+    chests.push([need, drawn.coin]);
+  }
+  await tapBeside(g, TASK_POPUP);
+  return { claimed, chests, points: mod.taskValue };
+}
+
+// ---- the sign-in -------------------------------------------------------------------------------------------------
+
+export interface SignLog {
+  /** The day index signed. */
+  day: number;
+  coin: number;
+  diamond: number;
+  /** Equipment pieces the day's blind box turned into, by row. */
+  pieces: number[];
+}
+
+/**
+ * Claims today's sign-in: from the popup the home screen opens by itself at the unlock (after the second run), or
+ * by the home screen's sign button. The day's coins and diamonds are paid with the claim, a blind box becomes one
+ * owned piece; the reward popup and the sign-in popup are closed. Returns null when nothing can be claimed today
+ * (locked, signed already, or past the seventh day).
+ */
+export async function claimSignIn(g: BootedGame, purse: Purse): Promise<SignLog | null> {
+  const { m } = g;
+  await g.runUntil(() => isOpen(g, SIGN_POPUP) || isOpen(g, HOME), 300);
+  const { SignMod } = await import("../../shop/SignMod");
+  const mod = SignMod.instance;
+  if (!isOpen(g, SIGN_POPUP)) {
+    if (!unlocked(g, SIGN_POPUP)) return null;
+    tapIn(g, HOME, "btnSign");
+    await until(g, "the sign-in opens", () => isOpen(g, SIGN_POPUP), 300);
+  }
+  await g.advance(600);
+  if (!mod.canSign) {
+    await tapBeside(g, SIGN_POPUP);
+    return null;
+  }
+  const day = mod.createDay;
+  const signs = Number(g.storedSave()!.signDays ?? 0);
+  const owned = m.EquipMode.Instance.getBagList().map((p) => p.onlyId);
+  const from = g.opened.length;
+  await purse.expect(
+    `the sign-in of day ${day}`,
+    () => {
+      const shown = shownSince(g, from);
+      return { coin: shown.coin, diamond: shown.diamond };
+    },
+    () => tapIn(g, SIGN_POPUP, "btnClaim"),
+  );
+  const shown = shownSince(g, from);
+  const save = g.storedSave()!;
+  expect([save.signDays, Number(save[`sign_${day}`]) > 0], `day ${day} signed and saved`).toEqual([
+    signs + 1,
+    true,
+  ]);
+  expect(mod.canSign, "nothing more to claim today").toBe(false);
+  // The day is stamped with today's local midnight.
+  const now = m.GameUtil.svrTime;
+  expect(save[`sign_${day}`], "signed at today's midnight").toBe(now - ((now + 8 * 3_600_000) % 86_400_000));
+  const pieces = shownSince(g, from).ids.filter((id) => id >= 1801 && id <= 4489);
+  const added = m.EquipMode.Instance.getBagList()
+    .filter((p) => !owned.includes(p.onlyId))
+    .map((p) => p.csvId);
+  expect(added.sort(), "each piece shown is owned").toEqual([...pieces].sort());
+  await closeReward(g);
+  if (isOpen(g, SIGN_POPUP)) await tapBeside(g, SIGN_POPUP);
+  return { day, coin: shown.coin, diamond: shown.diamond, pieces };
+}
