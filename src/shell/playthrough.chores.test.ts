@@ -4,6 +4,7 @@
 // Coins and diamonds are followed through every step and the save checked after each chore.
 
 import { afterEach, expect, it, vi } from "vitest";
+import materiel from "../../assets/tables/Materiel.json";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame, patchStoredSave } from "../test-support/bootGame";
 import {
@@ -71,18 +72,75 @@ async function afterThirdRunStore(into: MemoryStoreBackend): Promise<MemoryStore
   return into;
 }
 
-it("trains the weapon slot with the rescued girl 4, the missing materials filled with coins, to level 1", async () => {
+/** A warehouse item of a material row as the grids store it, unturned at a cell of page 0. */
+function stored(onlyId: number, id: number, gridX: number) {
+  const row = (materiel as Record<string, Record<string, number>>)[id]!;
+  return {
+    id,
+    quality: row.quality,
+    origWidth: row.origWidth,
+    origHeight: row.origheight,
+    width: row.width,
+    height: row.height,
+    time: row.time,
+    icon: row.icon,
+    page: 0,
+    onlyId,
+    gridX,
+    gridY: 0,
+    angel: 0,
+  };
+}
+
+// Level 1 of the weapon slot is priced by row 3001: 10000 coins, 222 (4500), 225 (5000) and 234 (9500), 2 minutes;
+// girl 4 cuts the weapon's time by half.
+it.each([
+  {
+    what: "girls 1 and 4 rescued, nothing on hand",
+    girls: [1, 4],
+    house: [],
+    girl: 4,
+    paid: 48_000,
+    filled: true,
+    time: 60_000,
+  },
+  {
+    what: "no girl, two of three in the warehouse",
+    girls: [],
+    house: [222, 225],
+    girl: 0,
+    paid: 29_000,
+    filled: true,
+    time: 120_000,
+  },
+  {
+    what: "no girl, all three in the warehouse",
+    girls: [],
+    house: [222, 225, 234],
+    girl: 0,
+    paid: 10_000,
+    filled: false,
+    time: 120_000,
+  },
+])("trains the weapon slot to level 1: $what", async ({ girls, house, girl, paid, filled, time }) => {
   const store = await afterGuideStore(new MemoryStoreBackend());
-  patchStoredSave(store, { girlData: { list: [{ id: 1 }, { id: 4 }] } });
+  patchStoredSave(store, {
+    girlData: { list: girls.map((id) => ({ id })) },
+    wareHouseData: { bag: { items: house.map((id, i) => stored(9401 + i, id, 3 * i)) } },
+  });
   const g = await home(store);
   const purse = new Purse(g);
   const log = await trainSlot(g, purse, 1);
-  expect(log).toMatchObject({ slot: 1, level: 1, girl: 4, filled: true, trainTime: 60_000 });
+  expect(log).toEqual({ slot: 1, level: 1, girl, paid, filled, trainTime: time });
+  expect(g.m.screenManager.shownToasts).toContain("武器等级提升至1。");
+  // What was on hand is spent; what was missing is paid for, not taken.
+  const left = (g.storedSave()!.wareHouseData as { bag: { items: unknown[] } }).bag.items;
+  expect(left).toEqual([]);
   await checkInvariants(g, "after the training");
 });
 
-it("after the third run visits the collection by its guide step (chest 1: a safe-box step), which opens the tasks; claims three tasks and the 40 chest", async () => {
-  const g = await home(await afterThirdRunStore(new MemoryStoreBackend()));
+it("after the third run visits the collection by its guide step (chest 1: a safe-box step), which opens the tasks; claims three tasks and the 40 chest; the next calendar day's tasks", async () => {
+  let g = await home(await afterThirdRunStore(new MemoryStoreBackend()));
   const purse = new Purse(g);
   const visit = await visitCollection(g, purse);
   expect(visit).toEqual({ chests: [1], steps: [0, 1], tasks: true });
@@ -90,9 +148,23 @@ it("after the third run visits the collection by its guide step (chest 1: a safe
   const tasks = await claimTasks(g, purse);
   expect(tasks).toMatchObject({ claimed: [1101, 1104, 1106], points: 75 });
   expect(tasks!.chests.map(([need]) => need)).toEqual([40]);
+  expect(g.storedSave()!.bagUnlock).toMatchObject({ unlockNum: 1, cols: 2, rows: 3 });
   // All is claimed that can be: the task button's dot is off.
   expect(await claimTasks(g, purse)).toEqual({ claimed: [], chests: [], points: 75 });
+  const { RedPointCtrl } = await import("../data/RedPointCtrl");
+  const { RpKey } = await import("../data/Definition");
+  expect(RedPointCtrl.instance.getRpKeyState(RpKey.taskRp), "the task dot off").toBe(false);
   await checkInvariants(g, "after the tasks");
+
+  // Started again the same evening: the day's points and claims hold; the second login pays nothing more.
+  g = await restart(g, deviceDay(0));
+  purse.rebind(g);
+  expect(await claimTasks(g, purse)).toEqual({ claimed: [], chests: [], points: 75 });
+  // The next calendar day the tasks start again, the login counted by that start.
+  g = await restart(g, deviceDay(1));
+  purse.rebind(g);
+  expect(await claimTasks(g, purse)).toEqual({ claimed: [1101], chests: [], points: 25 });
+  await checkInvariants(g, "the next day's tasks");
 });
 
 it("claims the sign-in the home screen opens after the second run, then on the next two calendar days by its button", async () => {

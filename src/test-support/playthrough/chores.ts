@@ -179,7 +179,8 @@ export interface CollectLog {
 
 /**
  * Visits the collection from the home screen, by the copy of its button the guide lays over the screen while its
- * step points there (the first visit after the third run), else by the button: claims each chest whose count is
+ * step points there (the first visit after the third run), else by the button, or goes on in it when the guide's
+ * step has opened it already: claims each chest whose count is
  * reached (one safe-box step each, no coins), closes the chest popups and leaves by the back button, which after
  * the guide step unlocks the daily tasks. Returns null while the collection is locked.
  */
@@ -187,12 +188,15 @@ export async function visitCollection(g: BootedGame, purse: Purse): Promise<Coll
   const { m } = g;
   await until(g, "home open", () => isOpen(g, HOME));
   if (!unlocked(g, COLLECT)) return null;
-  const panel = g.host.find(GUIDE_PANEL);
-  if (panel?.activeInHierarchy && m.GuidModel.instance.curGuid?.id === 1024) {
-    const copy = panel.getChildByName("targetNode")?.children[0];
-    expect(copy?.activeInHierarchy, "the guide's copy of the collection button").toBe(true);
-    m.tap(g.host, copy!);
-  } else tapIn(g, HOME, "btnCollect");
+  // The guide may have opened it already (its step followed through).
+  if (!isOpen(g, COLLECT)) {
+    const panel = g.host.find(GUIDE_PANEL);
+    if (panel?.activeInHierarchy && m.GuidModel.instance.curGuid?.id === 1024) {
+      const copy = panel.getChildByName("targetNode")?.children[0];
+      expect(copy?.activeInHierarchy, "the guide's copy of the collection button").toBe(true);
+      m.tap(g.host, copy!);
+    } else tapIn(g, HOME, "btnCollect");
+  }
   await until(g, "the collection opens", () => isOpen(g, COLLECT), 300);
   await g.advance(1200);
   const model = m.CollectModel.Instance;
