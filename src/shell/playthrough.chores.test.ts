@@ -74,7 +74,7 @@ async function afterThirdRunStore(into: MemoryStoreBackend): Promise<MemoryStore
 
 /** A warehouse item of a material row as the grids store it, unturned at a cell of page 0. */
 function stored(onlyId: number, id: number, gridX: number) {
-  const row = (materiel as Record<string, Record<string, number>>)[id]!;
+  const row = (materiel as unknown as Record<string, Record<string, number>>)[id]!;
   return {
     id,
     quality: row.quality,
