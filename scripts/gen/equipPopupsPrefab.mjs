@@ -94,10 +94,16 @@ const compareCell = (name, x, isWear) =>
       ]),
       node("txtValueTitle", [-80, 10], [140, 50], {}, [text("价值：", 30, { overflow: 2 })]),
       node("txtValue", [60, 10], [160, 50], {}, [text("0", 30, { overflow: 2 })]),
-      node("tip", [0, 330], [460, 50], { active: false }, [rich("", 28)]),
+      // Above the flag and the slot icon, where the worn side shows its tag.
+      node("tip", [0, 400], [460, 50], { active: false }, [rich("", 28)]),
       ...[0, 1].map((k) => {
+        // The cell's rows are narrower than the tips popup's: name, value and arrow laid out inside 440.
         const row = attrRow(k, -80 - 80 * k, false);
         row.size = [440, 60];
+        const [name, value, arrow] = row.children;
+        name.position = [-100, 0];
+        value.position = [40, 0];
+        arrow.position = [190, 0];
         return row;
       }),
     ],
