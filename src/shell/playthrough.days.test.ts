@@ -47,6 +47,11 @@ it("plays five days from the home guide's end: areas opened, the first girl resc
   // The first win opens 监控室, where the player goes on for its girl.
   expect(days[1]!.area).toBe(903);
   expect(days.every((d) => d.carried > 0 && d.sold > 0)).toBe(true);
+  // The sign-in opens after the second run entered and counts calendar days since the save was made: day 0 on
+  // the first evening, then one claim at each start on a later calendar day (the third day missed is left).
+  expect(days.map((d) => d.signed)).toEqual([0, null, 1, null, 3]);
+  // The tasks open at the collection's first close (the third run) and start again at a start on a new day.
+  expect(days.map((d) => d.tasks.length > 0)).toEqual([false, true, true, false, true]);
   expect(days.flatMap((d) => d.bought).length).toBeGreaterThan(0);
   const save = g.storedSave()!;
   expect((save.girlData as { list: { id: number }[] }).list.map((girl) => girl.id)).toContain(1);

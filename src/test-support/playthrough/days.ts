@@ -283,6 +283,9 @@ export async function toNextDay(g: BootedGame): Promise<number> {
 
 // ---- the start --------------------------------------------------------------------------------------------------
 
+/** Local midnight (Asia/Shanghai) of the first boot's day. */
+export const FIRST_MIDNIGHT = Date.UTC(2027, 2, 9, 16, 0, 0);
+
 /** The guide steps done once the tutorial run and the home guide are behind the player. */
 export const AFTER_HOME_GUIDE = [
   ...Array.from({ length: 17 }, (_, i) => 1001 + i),
@@ -300,6 +303,8 @@ export const AFTER_HOME_GUIDE = [
  */
 export async function afterGuideStore(into: MemoryStoreBackend): Promise<MemoryStoreBackend> {
   return returningPlayerStore(into, {
+    // Made on the first boot's calendar day (its local midnight), so the sign-in counts from day 0.
+    createTime: FIRST_MIDNIGHT,
     enterNum: 1,
     guideList: AFTER_HOME_GUIDE,
     unlockFucData: { ids: [6, 21, 41, 12] },
@@ -468,6 +473,10 @@ export async function wear(g: BootedGame, csvId: number): Promise<void> {
 
 export const HEAP_REWARDS = 44;
 export const SKIN_REWARDS = 49;
+export const SKIN_POPUP = 69;
+export const SIGN_POPUP = 33;
+export const COLLECT = 27;
+export const TASK_POPUP = 22;
 
 /**
  * Follows the guide while it points, as a player taps through it: the copy of the pointed node it lays over
@@ -489,10 +498,17 @@ export async function followGuide(g: BootedGame, maxSteps = 40): Promise<number[
       idle = 0;
       continue;
     }
+    // The collection, opened by its guide step, is looked at and closed; its first close opens the tasks.
+    if (isOpen(g, COLLECT) && step === undefined) {
+      tapIn(g, COLLECT, "btnBack");
+      await g.runUntil(() => !isOpen(g, COLLECT), 300);
+      idle = 0;
+      continue;
+    }
     const popup = [HEAP_REWARDS, SKIN_REWARDS, REWARD_POPUP].find((id) => isOpen(g, id));
     if (popup === undefined) {
-      // Nothing to tap yet: a step may still come once a flight lands or a button flies in.
-      if (idle++ < 3) continue;
+      // Nothing to tap yet: a step may still come once a flight lands, a button flies in or a draw's roll ends.
+      if (idle++ < 6) continue;
       break;
     }
     idle = 0;
@@ -531,12 +547,108 @@ export async function guidedAtHome(g: BootedGame, purse: Purse): Promise<number[
     () => ({ diamond: paid() - skinDrawCost(g, drawn() - drawn0) }),
     async () => {
       steps = await followGuide(g);
+      // The guided skin is worn in the skin popup, which its back button closes.
+      if (isOpen(g, SKIN_POPUP)) {
+        tapIn(g, SKIN_POPUP, "btnBack");
+        await until(g, "the skin popup closes", () => !isOpen(g, SKIN_POPUP), 200);
+      }
       // The guide may end on a tab screen; home again, a draw's result still rolling is closed there.
       if (!isOpen(g, HOME)) await tab(g, "btnHome");
       steps.push(...(await followGuide(g)));
     },
   );
   return steps;
+}
+
+// ---- the day's claims -------------------------------------------------------------------------------------------
+
+const sumOf = (rewards: readonly (readonly number[])[], id: number) =>
+  rewards.filter((r) => r[0] === id).reduce((sum, r) => sum + Number(r[1] ?? 0), 0);
+
+/**
+ * The seven-day sign-in from the home screen (open already when the unlock popped it): today's day since the
+ * save's creation is claimed when it can be, paying its checkIn row's coins and diamonds with the claim, and the
+ * popup is closed. Returns the day index claimed, or null.
+ */
+export async function signIn(g: BootedGame, purse: Purse): Promise<number | null> {
+  const { SignMod } = await import("../../shop/SignMod");
+  const mod = SignMod.instance;
+  if (!isOpen(g, SIGN_POPUP)) {
+    if (!g.m.GameUtil.isUnlock(SIGN_POPUP, false)) return null;
+    tapIn(g, HOME, "btnSign");
+    await until(g, "the sign-in opens", () => isOpen(g, SIGN_POPUP), 200);
+  }
+  await g.advance(600);
+  let claimed: number | null = null;
+  if (mod.canSign) {
+    const day = mod.createDay;
+    const rewards = (g.m.CsvModel.Instance.getSignCsvByDay(day)?.reward ?? []) as number[][];
+    await purse.expect(
+      `the sign-in of day ${day}`,
+      { coin: sumOf(rewards, 501), diamond: sumOf(rewards, 503) },
+      () => tapIn(g, SIGN_POPUP, "btnClaim"),
+    );
+    expect(mod.isSign(day), `day ${day} signed`).toBe(true);
+    claimed = day;
+    await closeReward(g);
+  }
+  if (isOpen(g, SIGN_POPUP)) {
+    tapIn(g, SIGN_POPUP, "btnBack");
+    await until(g, "the sign-in closes", () => !isOpen(g, SIGN_POPUP), 200);
+  }
+  await g.advance(300);
+  return claimed;
+}
+
+/** Coins and diamonds the reward popup was asked to show since `from` in the list of openings. */
+function shownSince(g: BootedGame, from: number): { coin: number; diamond: number } {
+  const rewards = g.opened
+    .slice(from)
+    .filter((o) => o.id === REWARD_POPUP)
+    .flatMap((o) => (Array.isArray(o.params?.rewards) ? (o.params.rewards as number[][]) : []));
+  return { coin: sumOf(rewards, 501), diamond: sumOf(rewards, 503) };
+}
+
+/**
+ * The daily tasks, once the collection's first close has opened them: every finished task claimed for its
+ * points, then every chest its points reach opened (a weighted draw, paid with the claim and shown by the reward
+ * popup), and the popup closed. Returns the tasks and chests claimed.
+ */
+export async function claimTasks(g: BootedGame, purse: Purse): Promise<{ tasks: number[]; chests: number }> {
+  const out = { tasks: [] as number[], chests: 0 };
+  if (!g.m.GameUtil.isUnlock(TASK_POPUP, false)) return out;
+  tapIn(g, HOME, "btnTask");
+  await until(g, "the tasks open", () => isOpen(g, TASK_POPUP), 200);
+  await g.advance(1200);
+  const { TaskItem } = await import("../../shop/TaskItem");
+  const { TaskBox } = await import("../../shop/TaskBox");
+  const label = (n: Node, name: string) => findIn(n, name)?.getComponent(g.m.Label)?.string;
+  const screen = g.m.screenManager.get(TASK_POPUP)!;
+  for (const item of screen.getComponentsInChildren(TaskItem)) {
+    if (label(item.node, "txtBtn") !== "领取") continue;
+    await purse.expect(`the task ${item.row?.id}`, {}, () =>
+      g.m.tap(g.host, findIn(item.node, "btnReceive")!),
+    );
+    out.tasks.push(item.row!.id);
+    await g.advance(1500);
+  }
+  const { TaskMod } = await import("../../shop/TaskMod");
+  for (const box of screen.getComponentsInChildren(TaskBox)) {
+    const red = findIn(box.node, "redPoint");
+    if (!red?.active || TaskMod.instance.taskValue < (box.row?.needValue ?? 0)) continue;
+    const from = g.opened.length;
+    await purse.expect(
+      `the ${box.row?.needValue}-point chest`,
+      () => shownSince(g, from),
+      () => g.m.tap(g.host, box.node),
+    );
+    out.chests++;
+    await closeReward(g);
+  }
+  tapIn(g, TASK_POPUP, "btnClose");
+  await until(g, "the tasks close", () => !isOpen(g, TASK_POPUP), 300);
+  await g.advance(300);
+  return out;
 }
 
 // ---- a whole day ------------------------------------------------------------------------------------------------
@@ -551,6 +663,10 @@ export interface DayLog {
   kills: number;
   sold: number;
   bought: number[];
+  /** The sign-in day claimed. */
+  signed: number | null;
+  tasks: number[];
+  chests: number;
 }
 
 export interface DayOptions {
@@ -593,6 +709,8 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
   const kills = g.m.RoleModel.Instance.getForEverDataById("killMonsterNum");
   await evacuate(g, gm, () => opts.check?.(`day ${day}: the run of ${area} evacuated`) ?? Promise.resolve());
   await guidedAtHome(g, purse);
+  const signed = await signIn(g, purse);
+  const claims = await claimTasks(g, purse);
   const sold = await stowAndSell(g, purse, opts.sell ?? 2);
   const bought: number[] = [];
   for (let k = 0; k < (opts.buy ?? 2); k++) {
@@ -605,7 +723,7 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
   await toNextDay(g);
   await rest(g, () => opts.check?.(`day ${clock.day}: rested`) ?? Promise.resolve());
   purse.settle(`day ${day}`);
-  return { day, area, carried, girl, kills, sold, bought };
+  return { day, area, carried, girl, kills, sold, bought, signed, ...claims };
 }
 
 // ---- the app closed and started again ---------------------------------------------------------------------------
