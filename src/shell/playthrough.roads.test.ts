@@ -91,11 +91,21 @@ const carriedIds = (save: Record<string, unknown>) => {
 const worn = (save: Record<string, unknown>) =>
   Object.values((save.equipData as Equip).wear).filter((onlyId) => !!onlyId);
 
+/** A room key: every exit that loses anything, and the evacuation, take keys out of both grids. */
+const KEY = 268;
+const noKeys = (ids: number[]) => ids.filter((id) => id !== KEY);
+
 /** A carried 1 × 1 item of a material, as the grid saves it. */
-function saved1x1(id: number, onlyId: number, gridX: number, gridY: number): Record<string, unknown> {
+function saved1x1(
+  id: number,
+  onlyId: number,
+  gridX: number,
+  gridY: number,
+  quality = 1,
+): Record<string, unknown> {
   return {
     id,
-    quality: 2,
+    quality,
     origWidth: 100,
     origHeight: 100,
     width: 1,
@@ -112,7 +122,7 @@ function saved1x1(id: number, onlyId: number, gridX: number, gridY: number): Rec
 
 /**
  * The returning player's store with the 2 × 2 safe box full of what an earlier run brought out (paper and
- * noodles, for sale), so the finds of this run go to the bag.
+ * noodles, for sale, and a room key), so the finds of this run go to the bag.
  */
 async function roadStore(patch: Record<string, unknown> = {}): Promise<MemoryStoreBackend> {
   const store = await homeFlowStore(new MemoryStoreBackend());
@@ -125,7 +135,7 @@ async function roadStore(patch: Record<string, unknown> = {}): Promise<MemorySto
     saved1x1(201, 71, 0, 0),
     saved1x1(202, 72, 1, 0),
     saved1x1(201, 73, 0, 1),
-    saved1x1(202, 74, 1, 1),
+    saved1x1(KEY, 74, 1, 1, 12),
   ];
   patchStoredSave(store, {
     seachBagData: { ...(rec.seachBagData as object), aqx: { items: aqx }, qualityFilter: [1, 2, 3, 4, 5, 6] },
@@ -249,10 +259,10 @@ async function resultToHome(): Promise<void> {
   await g!.advance(500);
 }
 
-/** The value the loss rules leave: the sale price of what the safe box keeps (paper 100 and noodles 150, twice). */
+/** The value the loss rules leave: the sale price of what the safe box keeps (paper 100 twice, noodles 150). */
 function safeValue(): number {
   const v = g!.m.FightGameModel.Instance.getAllMoney();
-  expect(v).toBe(500);
+  expect(v).toBe(350);
   return v;
 }
 
@@ -282,10 +292,10 @@ describe("the roads of a run", () => {
 
     await evacuate();
     await g!.advance(500);
-    expect(resultLists().materials).toBe(bag.length + safe.length);
+    expect(resultLists().materials).toBe(bag.length + noKeys(safe).length);
     const saved = await checkSave("revive: evacuated");
     expect(carriedIds(saved).bag.sort()).toEqual(bag);
-    expect(carriedIds(saved).safe.sort()).toEqual(safe);
+    expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
     expect(worn(saved).sort()).toEqual(kit);
     expect(saved.fightTsettlement).toBe(0);
     expect((saved.arenaData as Record<string, { winNum: number }>)["904"]!.winNum).toBe(1);
@@ -322,10 +332,10 @@ describe("the roads of a run", () => {
     expect(open(ids().FightGame)).toBe(false);
     // A lost run lists the safe box alone, and no equipment.
     await g!.advance(500);
-    expect(resultLists()).toEqual({ materials: 4, noEquip: true });
+    expect(resultLists()).toEqual({ materials: 3, noEquip: true });
     const saved = await checkSave("emergency: result");
     expect(carriedIds(saved).bag).toEqual([]);
-    expect(carriedIds(saved).safe.sort()).toEqual(safe);
+    expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
     expect(worn(saved).sort()).toEqual(kit);
     expect(saved.arenaId).toBe(901);
     expect(saved.fightTsettlement).toBe(0);
@@ -434,7 +444,7 @@ describe("the roads of a run", () => {
     const saved = await checkSave("escape: home");
     await clockRuns("escape: home");
     expect(carriedIds(saved).bag).toEqual([]);
-    expect(carriedIds(saved).safe.sort()).toEqual(safe);
+    expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
     expect(worn(saved)).toEqual([]);
     const owned = (saved.equipData as Equip).bag.items.map((p) => p.onlyId);
     for (const id of kit) expect(owned).not.toContain(id);
@@ -493,7 +503,7 @@ describe("the roads of a run", () => {
     const saved = await checkSave("abandon: home");
     await clockRuns("abandon: home");
     expect(carriedIds(saved).bag).toEqual([]);
-    expect(carriedIds(saved).safe.sort()).toEqual(safe);
+    expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
     expect(worn(saved)).toEqual([]);
     const owned = (saved.equipData as Equip).bag.items.map((p) => p.onlyId);
     for (const id of kit) expect(owned).not.toContain(id);
@@ -533,10 +543,10 @@ describe("the roads of a run", () => {
     expect(open(ids().FightGame)).toBe(false);
     // A lost run lists the safe box alone, and no equipment.
     await g!.advance(500);
-    expect(resultLists()).toEqual({ materials: 4, noEquip: true });
+    expect(resultLists()).toEqual({ materials: 3, noEquip: true });
     const saved = await checkSave("NPC: result");
     expect(carriedIds(saved).bag).toEqual([]);
-    expect(carriedIds(saved).safe.sort()).toEqual(safe);
+    expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
     expect(worn(saved).sort()).toEqual(kit);
     expect(saved.arenaId).toBe(901);
     expect(saved.fightTsettlement).toBe(0);
@@ -635,7 +645,7 @@ describe("the app closed mid-run", () => {
     const saved = await checkSave("give-up: home");
     await clockRuns("give-up: home");
     expect(carriedIds(saved).bag).toEqual([]);
-    expect(carriedIds(saved).safe).toEqual(lost.safe);
+    expect(carriedIds(saved).safe).toEqual(noKeys(lost.safe));
     expect(worn(saved)).toEqual([]);
     expect(saved.fightTsettlement).toBe(0);
     expect(saved.isShowsupply).toBe(1);
@@ -660,7 +670,7 @@ describe("the app closed mid-run", () => {
     const saved = await checkSave("home base: next start");
     await clockRuns("home base: next start");
     expect(carriedIds(saved).bag).toEqual([]);
-    expect(carriedIds(saved).safe).toEqual(lost.safe);
+    expect(carriedIds(saved).safe).toEqual(noKeys(lost.safe));
     expect(worn(saved).sort()).toEqual(lost.kit);
     expect(saved.fightTsettlement).toBe(0);
     expect((saved.seachBagData as { seachDic: Record<string, unknown> }).seachDic).toEqual({});
