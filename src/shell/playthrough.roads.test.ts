@@ -770,4 +770,31 @@ describe("death by sleep loss, on a save of its own", () => {
     expect(fresh.dead).toBeUndefined();
     expect(fresh.gameTimeData).toMatchObject({ day: 1, gameHour: 19 });
   }, 60_000);
+
+  it("the fourteenth short night ending during a run: the run goes on to its evacuation, home offers only a new game", async () => {
+    const night = {
+      gameHour: 23.97,
+      day: 17,
+      todaySleepHour: 0,
+      yesterdaySleepHour: 0,
+      lowSleepDays: 13,
+      warnCountToday: 0,
+      currentSleepState: 4,
+    };
+    await bootHome(await roadStore({ gameTimeData: night }));
+    const clock = g!.m.GameTimeManager.Instance;
+    await depart();
+    expect(await g!.runUntil(() => clock.isDead, 20_000)).toBe(true);
+    await g!.advance(1000);
+    expect(open(ids().FightGame)).toBe(true);
+    expect((await world()).hero!.isDead).toBe(false);
+    expect((await checkSave("sleep loss in a run")).dead).toBe(1);
+    await evacuate();
+    await resultToHome();
+    const home = await checkSave("sleep loss in a run: home");
+    expect(home.gameTimeData).toMatchObject({ day: 18, currentSleepState: 5 });
+    g!.m.tap(g!.host, `${UI}/home/ui/btnGo`);
+    expect(await g!.runUntil(() => open(ids().CommonTipsPopup), 200)).toBe(true);
+    expect(open(ids().GameMap)).toBe(false);
+  }, 30_000);
 });
