@@ -9,6 +9,7 @@ import { afterEach, expect, it, vi } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame, patchStoredSave } from "./bootGame";
 import { homeFlowStore } from "./homeSave";
+import { checkInvariants } from "./playthrough/invariants";
 import { type DayLog, SoakPlayer } from "./soakPlay";
 
 export const SOAK_DAYS = 30;
@@ -71,39 +72,6 @@ async function counts(g: BootedGame): Promise<DayCounts> {
   };
 }
 
-/** What must hold of the stored save after every day: a readable record, sound grids and counts, no error line. */
-function checkDay(g: BootedGame, day: number): void {
-  const save = g.storedSave();
-  expect(save && typeof save.createTime === "number", `day ${day}: a readable save`).toBe(true);
-  expect(JSON.parse(JSON.stringify(save))).toEqual(save);
-  const grids = save!.seachBagData as Record<string, { items: Cell[] }>;
-  for (const grid of [grids.bag!, grids.aqx!]) {
-    const taken = new Set<string>();
-    for (const it of grid.items)
-      for (let dx = 0; dx < it.width; dx++)
-        for (let dy = 0; dy < it.height; dy++) {
-          const cell = `${it.gridX + dx},${it.gridY + dy}`;
-          expect(taken.has(cell), `day ${day}: two items on ${cell}`).toBe(false);
-          taken.add(cell);
-        }
-  }
-  for (const key of ["coin", "diamond"]) {
-    const v = Number(save![key] ?? 0);
-    expect(Number.isFinite(v) && v >= 0, `day ${day}: ${key} = ${save![key]}`).toBe(true);
-  }
-  expect(
-    g.lines.filter((l) => l.kind === "error").map((l) => l.text),
-    `day ${day}: error lines`,
-  ).toEqual([]);
-}
-
-interface Cell {
-  gridX: number;
-  gridY: number;
-  width: number;
-  height: number;
-}
-
 /** Plays the soak's thirty days on one seed; `keep` is handed the booted game, for the caller to dispose. */
 export async function soak(seed: number, keep: (g: BootedGame) => void): Promise<SoakResult> {
   const gc = collector();
@@ -131,7 +99,7 @@ export async function soak(seed: number, keep: (g: BootedGame) => void): Promise
     // Day 30's rest would end in the final battle at 19:00, another test's road: its run is the last.
     const log = await player.day({ rest: d < SOAK_DAYS });
     expect(log.day).toBe(d);
-    checkDay(g, d);
+    await checkInvariants(g, `soak seed ${seed}, day ${d}`);
     g.lines.length = 0;
     g.opened.length = 0;
     vi.clearAllMocks();
