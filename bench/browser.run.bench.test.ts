@@ -18,6 +18,7 @@ const HOME = `${UI}/home`;
 const MAP = `${UI}/gameMap`;
 const BATTLE = `${UI}/GameView`;
 const TRANSITION = `${POP}/SwitchPopup`;
+const HERO = `${BATTLE}/map/player`;
 const SPELL = 150;
 const SPELLS = 6;
 
@@ -101,6 +102,8 @@ it.skipIf(chromium.skip)(
       await shown(`${BATTLE}/joystick`, 60_000);
       await gone(TRANSITION);
       await page.waitForTimeout(1500);
+      const heroX = () => page.evaluate((p) => window.__game!.findNode(p)?.position.x ?? Number.NaN, HERO);
+      const xs = [await heroX()];
       const stick = await centre(`${BATTLE}/joystick`);
       await page.mouse.move(stick.x, stick.y);
       await page.mouse.down();
@@ -111,6 +114,7 @@ it.skipIf(chromium.skip)(
         const r = await sample(page, SPELL);
         work.push(...r.work);
         gap.push(...r.gap);
+        xs.push(await heroX());
       }
       await page.mouse.up();
 
@@ -120,7 +124,7 @@ it.skipIf(chromium.skip)(
         `${(percentile(run, 50) / percentile(floor, 50)).toFixed(2)}×), p95 ${ms(percentile(run, 95))} ` +
         `(floor ${ms(percentile(floor, 95))}), worst ${ms(Math.max(...run))}`;
       console.info(
-        `Chromium frame during a run on 904 (${work.length} frames walking; floor: ${home.work.length} frames of the home screen at rest):\n` +
+        `Chromium frame during a run on 904 (${work.length} frames walking, the hero at x ${xs.map((x) => x.toFixed(0)).join(" → ")}; floor: ${home.work.length} frames of the home screen at rest):\n` +
           `${line("tick + draw calls", work, home.work)}\n${line("time between frames", gap, home.gap)}`,
       );
       expect(s.errors).toEqual([]);
