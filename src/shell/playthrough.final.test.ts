@@ -91,6 +91,14 @@ describe("day 30 at 19:00, the final battle", () => {
     await forcedFinalBattle(store);
     const { m } = g!;
     const worn = structuredClone(m.RoleModel.Instance.equipData.wear);
+    // A one-shot achievement is in the saved list before the platform unlocks it.
+    const listAtUnlock: unknown[] = [];
+    const sdk = m.SdkUtil.getSdk();
+    const unlock = sdk.unlockAchievement.bind(sdk);
+    vi.spyOn(sdk, "unlockAchievement").mockImplementation((key: string) => {
+      listAtUnlock.push([key, [...((m.RoleModel.Instance.getDataItem("achiveList") as number[]) ?? [])]]);
+      unlock(key);
+    });
     const play = await playFinalBattle(g!);
     expect(play.reachedPoint).toBe(true);
     // The countdown on the point; at its end the victory video plays and the win is saved at once.
@@ -100,6 +108,7 @@ describe("day 30 at 19:00, the final battle", () => {
     expect(saved.gameWin).toBe(1);
     expect(saved.gameFair).toBeUndefined();
     expect(saved.achiveList).toContain(FINAL_ESCAPER);
+    expect(listAtUnlock).toContainEqual(["Final_Escaper", expect.arrayContaining([FINAL_ESCAPER])]);
     // When the video ends, the transition closes the battle screen and opens the end screen.
     expect(await g!.runUntil(() => open(START_GAME) && !open(FIGHT_GAME), 1200)).toBe(true);
     expect(lastOpening(START_GAME)).toEqual({ isWin: true });
@@ -140,14 +149,23 @@ describe("day 30 at 19:00, the final battle", () => {
     expect(play.revives).toBe(1);
     const failVideo = g!.host.find(`${UI}/GameView/ui/fairNode`)!;
     expect(await g!.runUntil(() => failVideo.activeInHierarchy || open(START_GAME), 600)).toBe(true);
-    let saved = g!.storedSave()!;
+    const saved = g!.storedSave()!;
     expect(saved.gameFair).toBe(1);
     expect(saved.gameWin).toBeUndefined();
     expect(saved.achiveList).not.toContain(FINAL_ESCAPER);
     expect(open(DEATH_DOOR)).toBe(false);
     expect(await g!.runUntil(() => open(START_GAME) && !open(FIGHT_GAME), 1200)).toBe(true);
     expect(lastOpening(START_GAME)).toEqual({ isFail: true });
-    saved = (await checkInvariants(g!, "after the final battle lost")).save;
-    expect(shown(START_GAME, "btn2")).toBe(true);
+    await checkInvariants(g!, "after the final battle lost");
+    expect([shown(START_GAME, "btn1"), shown(START_GAME, "btn2"), shown(START_GAME, "btn3")]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    await g!.dispose();
+    // The next start opens the end screen again, for the lost battle.
+    g = await bootGame({ server: null, store });
+    expect(await g.toFirstScreen()).toBe(START_GAME);
+    expect(lastOpening(START_GAME)).toMatchObject({ isFail: true });
   }, 60_000);
 });
