@@ -2,7 +2,7 @@
 // forces the final battle (home, its video, the one-button box, level 10 with the six girls beside the hero), the
 // player walks and fights it through with the joystick and the worn weapon, and each ending runs to its end: won,
 // the victory video, "gameWin" and 4021 saved, the end screen, the end screen again at the next start, and a new
-// game from it; lost, the revive spent and a second death, the failure video, "gameFair", the end screen.
+// game from it; lost, both revives spent and a third death, the failure video, "gameFair", the end screen.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../platform/core/Node";
@@ -19,6 +19,8 @@ const START_GAME = 38;
 const FINAL_ARENA = 910;
 const FINAL_ESCAPER = 4021;
 const UI = "Canvas/gui/LayerUI";
+/** The random source of the won play: level 10 is hard, and with this one the player makes it to the roof. */
+const WINNING_SEED = 2;
 /** The AWM: a sniper's few slow shots, too weak for level 10's guards. */
 const AWM = 2761;
 
@@ -55,8 +57,8 @@ function tapIn(id: number, name: string): void {
 const lastOpening = (id: number) => g!.opened.filter((o) => o.id === id).at(-1)?.params;
 
 /** Home on day 30, the clock run to 19:00: the forced start, its video and 出发, into the built level 10. */
-async function forcedFinalBattle(store: MemoryStoreBackend) {
-  g = await bootGame({ server: null, store });
+async function forcedFinalBattle(store: MemoryStoreBackend, seed?: number) {
+  g = await bootGame({ server: null, store, seed });
   const { m } = g;
   expect(await g.toFirstScreen()).toBe(HOME);
   const clock = m.GameTimeManager.Instance;
@@ -88,7 +90,8 @@ async function forcedFinalBattle(store: MemoryStoreBackend) {
 describe("day 30 at 19:00, the final battle", () => {
   it("won: walked and fought through level 10 to the roof, the victory video, the end screen, then a new game", async () => {
     const store = await finalDayStore(new MemoryStoreBackend());
-    await forcedFinalBattle(store);
+    // A seeded play: its fights come out the same every time, so a change to the battle shows here.
+    await forcedFinalBattle(store, WINNING_SEED);
     const { m } = g!;
     const worn = structuredClone(m.RoleModel.Instance.equipData.wear);
     // A one-shot achievement is in the saved list before the platform unlocks it.
@@ -139,14 +142,14 @@ describe("day 30 at 19:00, the final battle", () => {
     expect(await g.runUntil(() => g!.loading()?.phase === "video")).toBe(true);
   }, 60_000);
 
-  it("lost: the only choice at the first death is the revive; the second death ends it with the failure video", async () => {
+  it("lost: at each death the revive is the only choice, two with the black-market card; the third death ends it", async () => {
     const store = await finalDayStore(new MemoryStoreBackend(), { weapon: AWM });
     await forcedFinalBattle(store);
     const play = await playFinalBattle(g!);
     expect(play.reachedPoint).toBe(false);
-    // One death screen, with the revive alone; the second death opens none.
-    expect(play.deathChoices).toEqual([["btnRelive"]]);
-    expect(play.revives).toBe(1);
+    // Two death screens, each with the revive alone; the third death opens none.
+    expect(play.deathChoices).toEqual([["btnRelive"], ["btnRelive"]]);
+    expect(play.revives).toBe(2);
     const failVideo = g!.host.find(`${UI}/GameView/ui/fairNode`)!;
     expect(await g!.runUntil(() => failVideo.activeInHierarchy || open(START_GAME), 600)).toBe(true);
     const saved = g!.storedSave()!;

@@ -1,12 +1,13 @@
 // A late-game device store for the last day: day 30 just before 19:00, a top-grade kit worn in all six slots with
-// five slots trained, the six girls rescued, loot carried and in the warehouse, coins and diamonds, every feature
+// five slots trained, the six girls rescued, the black-market card held, loot carried and in the warehouse, coins and diamonds, every feature
 // open, at the home base. The final battle is forced as soon as the clock runs past 19:00; `playFinalBattle` then
 // plays it through level 10 with the joystick.
 
+import { CardType } from "../../data/Definition";
 import type { Node } from "../../platform/core/Node";
 import type { MemoryStoreBackend } from "../../platform/services/KeyValueStore";
 import type { BootedGame } from "../bootGame";
-import { returningPlayerStore } from "../bootGame";
+import { BOOT_NOW, returningPlayerStore } from "../bootGame";
 
 /** The worn kit by slot: the 微型机器人 summoner, helmet, legs, armour, mask, backpack. */
 export const FINAL_KIT: Readonly<Record<number, number>> = {
@@ -17,6 +18,7 @@ export const FINAL_KIT: Readonly<Record<number, number>> = {
   5: 3391,
   6: 3438,
 };
+const DAY_MS = 86_400_000;
 /** Level of the five trained slots. */
 export const FINAL_SLOT_LEVEL = 30;
 export const FINAL_COINS = 1_250_000;
@@ -99,6 +101,16 @@ export async function finalDayStore(
     hasSeachDic: {},
   };
   rec.wareHouseData = { bag: { items: [carried(9301, 218, 3, 0, 0), carried(9302, 221, 3, 2, 1)] } };
+  // The black-market card, bought on day 20 for its month: a second revive in a run.
+  rec.cardData = {
+    list: {
+      [CardType.BLACK_MARKET]: {
+        startTime: BOOT_NOW - 10 * DAY_MS,
+        endTime: BOOT_NOW + 20 * DAY_MS,
+        lastReceiveTime: 0,
+      },
+    },
+  };
   // The actor skin, bought with the first weeks' coins: armour +15 %.
   rec.skinData = {
     list: [
