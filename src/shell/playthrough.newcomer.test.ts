@@ -2,13 +2,16 @@
 // login and the intro video, the whole tutorial run with its guide (the search, the drag into the safe box, both
 // floors fought with the worn weapon), its result screen, the home screen's guide (warehouse, shop, equipment,
 // the rules and the clock), the first real run walked to the roof's evacuation point, and the features the
-// second run opens (the heap, the weapon-skin draw and screen, the sign-in). The save is checked on the way.
+// second run opens (the heap, the weapon-skin draw and screen, the sign-in), the loot stored, a third run left by
+// the NPC, and the collection, the guide's last step. The save is checked on the way.
 
 import { afterEach, expect, it } from "vitest";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { checkInvariants } from "../test-support/playthrough/invariants";
 import {
   claimSignIn,
+  collectionGuide,
+  departAgain904,
   equipmentGuide,
   evacuate904,
   evacuationGuide,
@@ -17,10 +20,12 @@ import {
   handsOf,
   heapGuide,
   isOpen,
+  npcEvacuate904,
   resultToHome,
   searchTakeAll,
   shopFreeBox,
   skinDrawGuide,
+  storeAllLoot,
   throughIntro,
   toFirstContainer,
   toFirstRun,
@@ -36,7 +41,7 @@ afterEach(async () => {
   g = null;
 });
 
-it("a new player plays the tutorial to its end, keeps the find put in the safe box and follows the guide through the first run into the second run's features", async () => {
+it("a new player plays the tutorial to its end, keeps the find put in the safe box and follows the guide through three runs to its last step", async () => {
   g = await bootGame({ server: null });
   const h = await handsOf();
   await throughIntro(g, h);
@@ -95,4 +100,17 @@ it("a new player plays the tutorial to its end, keeps the find put in the safe b
   expect(second.save.guideList).toEqual(
     expect.arrayContaining([1008, 1102, 1018, 1019, 1020, 1021, 1022, 1023]),
   );
+
+  // The loot moved into the warehouse; the third run, left by the NPC's early evacuation; home, where the
+  // collection's guide is the last step, and its close opens the scratch tickets and the daily tasks.
+  expect(await storeAllLoot(g)).toBeGreaterThan(0);
+  await departAgain904(g, h);
+  await npcEvacuate904(g, h);
+  await checkInvariants(g, "after the NPC's early evacuation");
+  await resultToHome(g);
+  expect(g.m.RoleModel.Instance.getDataItem("enterNum")).toBe(3);
+  await collectionGuide(g);
+  const last = await checkInvariants(g, "home with the whole guide done");
+  expect(last.save.unlockFucData).toMatchObject({ ids: expect.arrayContaining([27, 32, 22]) });
+  expect(g.m.GuidModel.instance.restGuids, "every guide step done").toEqual([]);
 }, 60_000);

@@ -28,6 +28,10 @@ export const UIID_OF = {
   BlackMarket: 45,
   WeaponSkinRewardsPopup: 49,
   GunSkinPopup: 69,
+  Collect: 27,
+  TaskPopup: 22,
+  ScratchCardPopup: 32,
+  PreEvacuatePopup: 17,
 } as const;
 
 const DIAMOND = 503;
@@ -209,6 +213,14 @@ export async function walkAndFight(
   }
   releaseStick(h);
   expect.fail(`the hero did not reach x ${x} (at ${Math.round(hero.pos.x)}, ${Math.round(hero.pos.y)})`);
+}
+
+/** The hero stands and fights until no guard is in its sights; fails when it dies. */
+export async function fightOff(g: BootedGame, h: Hands): Promise<void> {
+  releaseStick(h);
+  const hero = h.gm.hero as unknown as { isFight: boolean; isDead: boolean };
+  const done = await g.runUntil(() => hero.isDead || !hero.isFight, 3000);
+  expect(done && !hero.isDead, "the hero fights off the guards in its sights").toBe(true);
 }
 
 /** Up the ladder the hero touches, with the stick held up until it has glided off on the floor above. */
@@ -651,4 +663,77 @@ export async function claimSignIn(g: BootedGame): Promise<void> {
   expect(coins(), "paid once").toBe(before + paid);
   tapIn(g, UIID_OF.SignPopup, "btnBack");
   expect(await g.runUntil(() => !isOpen(g, UIID_OF.SignPopup), 300), "the sign-in closes").toBe(true);
+}
+
+// ---- the third run and the collection ---------------------------------------------------------------------------
+
+/** Home's warehouse by its own button, the carried loot moved in with "一键放入", back home. Returns the count moved. */
+export async function storeAllLoot(g: BootedGame): Promise<number> {
+  const run = g.m.FightGameModel.Instance;
+  const carried = () => run.bagItems.length + run.aqxItems.length;
+  const before = carried();
+  tapIn(g, UIID_OF.Home, "btnWareHouse");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.WareHouse), 300), "the warehouse").toBe(true);
+  await g.advance(800);
+  tapIn(g, UIID_OF.WareHouse, "btnFillAll");
+  await g.advance(500);
+  const moved = before - carried();
+  tapIn(g, UIID_OF.WareHouse, "btnBack");
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.WareHouse), 300), "the warehouse closes").toBe(true);
+  await g.advance(300);
+  return moved;
+}
+
+/** Another run of 禁闭区 from the home screen's go button, the map's area and "进入", its world built. */
+export async function departAgain904(g: BootedGame, h: Hands): Promise<void> {
+  tapIn(g, UIID_OF.Home, "btnGo");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.GameMap) && !isOpen(g, UIID_OF.Home), 300), "the map").toBe(
+    true,
+  );
+  await g.advance(600);
+  tapIn(g, UIID_OF.GameMap, "area904");
+  await g.advance(100);
+  tapIn(g, UIID_OF.GameMap, "btnBattle");
+  expect(
+    await g.runUntil(() => isOpen(g, UIID_OF.FightGame) && !isOpen(g, UIID_OF.GameMap), 600),
+    "the run",
+  ).toBe(true);
+  expect(await g.runUntil(() => h.gm.isRegisterFinish && !!h.gm.hero, 2000), "the run's world").toBe(true);
+  await g.advance(500);
+}
+
+/** The NPC of 904's fourth floor: up two ladders, the talk button, "确定" on its early evacuation; the result. */
+export async function npcEvacuate904(g: BootedGame, h: Hands): Promise<void> {
+  for (const x of AREA904_LADDERS.slice(0, 2)) {
+    await walkAndFight(g, h, x);
+    await g.advance(200);
+    await climbUp(g, h);
+  }
+  const npc = [...h.gm.npcs.values()][0] as unknown as { pos: { x: number } } | undefined;
+  expect(npc, "the level's NPC").toBeTruthy();
+  const talk = nodeIn(g, UIID_OF.FightGame, "talk");
+  await walkAndFight(g, h, npc!.pos.x, () => talk.activeInHierarchy);
+  await g.advance(200);
+  expect(talk.activeInHierarchy, "the talk button by the NPC").toBe(true);
+  // The NPC will not talk during a fight ("战斗中无法与npc交谈。"): the guard that followed is fought off first.
+  await fightOff(g, h);
+  g.m.tap(g.host, talk);
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.PreEvacuatePopup), 300), "the NPC's offer").toBe(true);
+  await g.advance(400);
+  tapIn(g, UIID_OF.PreEvacuatePopup, "btnSure");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.EvacuateWin), 3000), "the result screen").toBe(true);
+}
+
+/**
+ * Home after the third run entered: the collection's button is unlocked and the guide points at it (1024); the
+ * collection opens, and its close unlocks the scratch tickets and the daily tasks.
+ */
+export async function collectionGuide(g: BootedGame): Promise<void> {
+  await untilGuide(g, 1024, 1200);
+  tapGuideCopy(g, "btnCollect");
+  expect(await g.runUntil(() => isOpen(g, UIID_OF.Collect), 300), "the collection").toBe(true);
+  await g.advance(800);
+  tapIn(g, UIID_OF.Collect, "btnBack");
+  expect(await g.runUntil(() => !isOpen(g, UIID_OF.Collect), 300), "the collection closes").toBe(true);
+  await g.advance(500);
 }
