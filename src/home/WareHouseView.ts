@@ -36,8 +36,6 @@ import {
   type GridItemView,
   type GridLayers,
   GridScreenBase,
-  type GridSize,
-  reportGridVideo,
   type ScreenGrid,
   safeUsableSize,
   showItemTip,
@@ -120,18 +118,11 @@ export const TEXTS = {
 const GUIDE_DELAY = 0.5;
 const GUIDE_SELL = 1010;
 const GUIDE_AFTER_SELL = 1011;
-const VIDEO_DONE = 2;
 
 export class WareHouseView extends GridScreenBase {
   nodes: Partial<Record<WareHouseNode, Node>> = {};
   page: ScreenGrid | null = null;
-  bag: ScreenGrid | null = null;
-  safe: ScreenGrid | null = null;
   pageCells: GridCells | null = null;
-  bagCells: GridCells | null = null;
-  safeCells: GridCells | null = null;
-  bagUsable: GridSize = { cols: 0, rows: 0 };
-  safeUsable: GridSize = { cols: 0, rows: 0 };
   /** The page shown, 0 at every opening. */
   selectPage = 0;
   /** The sale-income sum of sell mode. */
@@ -176,9 +167,7 @@ export class WareHouseView extends GridScreenBase {
     this.bagUsable = bagUsableSize();
     this.safeUsable = safeUsableSize();
     const rec = BagUnlockManager.getData();
-    this.opening++;
-    this.isOpen = true;
-    this.built = false;
+    this.beginOpening();
     this.selectPage = 0;
     this.hideTips();
     if (n.shellNode) n.shellNode.active = false;
@@ -221,8 +210,7 @@ export class WareHouseView extends GridScreenBase {
     const pageL = this.layers("page");
     const bagL = this.layers("bag");
     const safeL = this.layers("safe");
-    // Read again: a video answered before the build has widened the safe box.
-    this.safeUsable = safeUsableSize();
+    this.buildCarried(bagL, safeL, n.bagView?.getComponent(ScrollView) ?? null);
     const pageC = this.makeContainer(
       pageL,
       DragContainerType.Search,
@@ -231,21 +219,10 @@ export class WareHouseView extends GridScreenBase {
       { cols: PAGE_COLS, rows: PAGE_ROWS },
       n.pageView?.getComponent(ScrollView) ?? null,
     );
-    const bagC = this.makeContainer(
-      bagL,
-      DragContainerType.Bag,
-      8,
-      6,
-      this.bagUsable,
-      n.bagView?.getComponent(ScrollView) ?? null,
-    );
-    const safeC = this.makeContainer(safeL, DragContainerType.SafeBox, 4, 4, this.safeUsable);
     this.page = { container: pageC, cells: this.pageCells!, layers: pageL };
-    this.bag = { container: bagC, cells: this.bagCells!, layers: bagL };
-    this.safe = { container: safeC, cells: this.safeCells!, layers: safeL };
     this.dragLayer = n.dragLayer ?? this.node;
     this.controller = new DragController(
-      [pageC, bagC, safeC],
+      [pageC, this.bag!.container, this.safe!.container],
       WareHouseDragRules,
       n.sellNode ?? null,
       this.dragLayer,
@@ -253,23 +230,15 @@ export class WareHouseView extends GridScreenBase {
     );
     this.built = true;
     const run = FightGameModel.Instance;
-    this.showList(this.page, WareHouseModel.Instance.getPageList(this.selectPage));
-    this.showList(this.bag, run.bagItems);
-    this.showList(this.safe, run.aqxItems);
+    this.restoreFading(this.page, WareHouseModel.Instance.getPageList(this.selectPage));
+    this.restoreFading(this.bag!, run.bagItems);
+    this.restoreFading(this.safe!, run.aqxItems);
     this.showWorth();
     this.bindCallbacks();
   };
 
-  /** Places a stored list through the engine's restore, unreported, each view fading in. */
-  private showList(grid: ScreenGrid, list: readonly GridItem[]): void {
-    this.restoreInto(grid, list);
-    let k = 0;
-    for (const item of grid.container.items.values()) this.fadeIn(this.views.get(item.onlyId!), k++);
-  }
-
   private bindCallbacks(): void {
     const house = WareHouseModel.Instance;
-    const run = FightGameModel.Instance;
     const page = this.page!;
     page.container.onItemAdded = (item) => {
       if (!item) return;
@@ -286,25 +255,10 @@ export class WareHouseView extends GridScreenBase {
       house.removeItemByUid(item.onlyId!);
       this.showWorth();
     };
-    for (const [grid, kind] of [
-      [this.bag!, BagType.Bag],
-      [this.safe!, BagType.SafeBox],
-    ] as const) {
-      grid.container.onItemAdded = (item) => {
-        if (!item) return;
-        this.drawItem(grid, item);
-        void audio.playEffect("audios/26", BundleName.RESOURCES);
-        run.addItem(item, kind);
-        this.showWorth();
-      };
-      grid.container.onItemRemoved = (item) => {
-        if (!item) return;
-        this.undrawItem(grid, item);
-        this.forgetTip(item);
-        run.removeTypeItemByOnlyId(item.onlyId!, kind);
-        this.showWorth();
-      };
-    }
+    this.bindCarried(
+      () => this.showWorth(),
+      (item) => this.forgetTip(item),
+    );
   }
 
   protected fillView(view: GridItemView, grid: ScreenGrid, item: GridItem): void {
@@ -530,7 +484,7 @@ export class WareHouseView extends GridScreenBase {
     page.container.init();
     if (this.tipGrid === page) this.hideTips();
     this.selectPage = index;
-    this.showList(page, WareHouseModel.Instance.getPageList(index));
+    this.restoreFading(page, WareHouseModel.Instance.getPageList(index));
     if (WareHouseModel.Instance.shelling) this.computeSum();
   }
 
@@ -545,22 +499,7 @@ export class WareHouseView extends GridScreenBase {
 
   /** The safe box's widening by a video; an answer after the close still widens it, for the next opening. */
   onVideoUnlock(): void {
-    reportGridVideo("ad_video_click", "video15");
-    const opening = this.opening;
-    SdkUtil.getSdk().showVideo(
-      (code) => {
-        if (code !== VIDEO_DONE) return;
-        BagUnlockManager.videoUnlock();
-        if (this.nodes.videoNode) this.nodes.videoNode.active = false;
-        if (this.isOpen && opening === this.opening) {
-          this.safeUsable = safeUsableSize();
-          if (this.safeCells) this.widen(this.safe, this.safeCells, this.safeUsable, "yellow");
-        }
-        reportGridVideo("video15", "video15", false);
-      },
-      "video15",
-      "gridAd",
-    );
+    this.unlockSafeByVideo(this.nodes.videoNode, "yellow");
   }
 
   // ---- tip and guide ----
@@ -632,15 +571,11 @@ export class WareHouseView extends GridScreenBase {
     const sdk = SdkUtil.getSdk();
     sdk.unregisterLeaderboard();
     sdk.unregisterAchievement();
-    for (const grid of [this.page, this.bag, this.safe]) this.dropGrid(grid);
-    this.teardownBase();
-    for (const cells of [this.pageCells, this.bagCells, this.safeCells]) {
-      if (!cells) continue;
-      for (const cell of cells.nodes) cell.off(TouchEventType.TOUCH_END, this.hideTips, this);
-      cells.release();
-    }
-    this.page = this.bag = this.safe = null;
-    this.pageCells = this.bagCells = this.safeCells = null;
+    for (const cells of [this.pageCells, this.bagCells, this.safeCells])
+      for (const cell of cells?.nodes ?? []) cell.off(TouchEventType.TOUCH_END, this.hideTips, this);
+    this.closeGrids(this.page, this.pageCells);
+    this.page = null;
+    this.pageCells = null;
     for (const c of this.counters) c.offAllEvent();
     this.hideTips();
     this.showIncome(null);
@@ -652,14 +587,11 @@ export class WareHouseView extends GridScreenBase {
 
   private layers(grid: "page" | "bag" | "safe"): GridLayers {
     const n = this.nodes;
-    const gridNode = grid === "page" ? n.pageContent : grid === "bag" ? n.bagContent : n.safeGrid;
-    const root = gridNode ?? this.node;
-    return {
-      grid: root,
-      cells: n[`${grid}Cells`] ?? root,
-      items: n[`${grid}Items`] ?? root,
-      preview: n[`${grid}Preview`] ?? root,
-    };
+    return this.gridLayers(
+      n,
+      grid,
+      grid === "page" ? n.pageContent : grid === "bag" ? n.bagContent : n.safeGrid,
+    );
   }
 
   private bind(): void {

@@ -4,11 +4,9 @@
 
 import { BagUnlockManager } from "../data/BagUnlockManager";
 import { CoinItem, convertCoinNum } from "../data/CoinItem";
-import { BagDragRules, BagType, CommonEventType, cookieKey, DragContainerType } from "../data/Definition";
+import { BagDragRules, BagType, CommonEventType } from "../data/Definition";
 import { RoleModel } from "../data/RoleModel";
 import { EquipMode } from "../equipment/EquipMode";
-import { BundleName } from "../platform/assets/ResLoader";
-import { audio } from "../platform/audio/AudioManager";
 import { registerComponent } from "../platform/core/ComponentRegistry";
 import { Node } from "../platform/core/Node";
 import { TouchEventType } from "../platform/input/Touch";
@@ -20,7 +18,6 @@ import { Button } from "../platform/ui/Button";
 import { ScrollView } from "../platform/ui/ScrollView";
 import { bindNodes } from "../shell/PopupNodes";
 import { ScreenRegistry } from "../shell/ScreenRegistry";
-import { SdkUtil } from "../shell/SdkUtil";
 import { UIID } from "../shell/UIID";
 import { BagEquipmentItem, EQUIP_CELL } from "./BagEquipmentItem";
 import { BagMaterialItem } from "./BagMaterialItem";
@@ -28,18 +25,12 @@ import { DragController } from "./DragController";
 import { FightBagModel } from "./FightBagModel";
 import { FightGameModel, type GridItem } from "./FightGameModel";
 import {
-  BAG_VIDEO_SIZE,
   BUILD_DELAY,
-  backpackSize,
   bagUsableSize,
-  bagVideoTaken,
-  type GridCells,
+  bagVideoOffered,
   type GridItemView,
   type GridLayers,
   GridScreenBase,
-  type GridSize,
-  isBigBackpack,
-  reportGridVideo,
   type ScreenGrid,
   safeUsableSize,
   showItemTip,
@@ -97,16 +88,9 @@ export const TEXTS = {
 } as const;
 const TAB_ON = "#ffffff";
 const TAB_OFF = "#685e5c";
-const VIDEO_DONE = 2;
 
 export class FightGameBagPopup extends GridScreenBase {
   nodes: Partial<Record<BagNode, Node>> = {};
-  bag: ScreenGrid | null = null;
-  safe: ScreenGrid | null = null;
-  bagCells: GridCells | null = null;
-  safeCells: GridCells | null = null;
-  bagUsable: GridSize = { cols: 0, rows: 0 };
-  safeUsable: GridSize = { cols: 0, rows: 0 };
   readonly equipCells: BagEquipmentItem[] = [];
   private book: CoinItem | null = null;
   private bound = false;
@@ -119,9 +103,7 @@ export class FightGameBagPopup extends GridScreenBase {
     this.bind();
     const n = this.nodes;
     const run = FightGameModel.Instance;
-    this.opening++;
-    this.isOpen = true;
-    this.built = false;
+    this.beginOpening();
     run.isPause = true;
     const tutorial = run.arenaId === TUTORIAL_ARENA;
     const rec = BagUnlockManager.getData();
@@ -133,9 +115,8 @@ export class FightGameBagPopup extends GridScreenBase {
     messageBus.on(CommonEventType.DRAGITEM, this.hideTips, this);
     const pieces = EquipMode.Instance.equipData?.temp.items ?? [];
     this.makeEquipCells(Math.max(EQUIP_CELLS, pieces.length));
-    const pack = backpackSize();
     this.bagUsable = bagUsableSize();
-    if (n.bagVideoNode) n.bagVideoNode.active = !isBigBackpack(pack) && !bagVideoTaken() && !tutorial;
+    if (n.bagVideoNode) n.bagVideoNode.active = bagVideoOffered() && !tutorial;
     this.bagCells = this.drawCells(this.layers("bag"), 8, 6, this.bagUsable, CELL_OFFSET_Y);
     this.safeCells = this.drawCells(this.layers("safe"), 4, 4, this.safeUsable, CELL_OFFSET_Y);
     this.onTab1();
@@ -153,58 +134,21 @@ export class FightGameBagPopup extends GridScreenBase {
     const run = FightGameModel.Instance;
     const bagL = this.layers("bag");
     const safeL = this.layers("safe");
-    this.safeUsable = safeUsableSize();
-    const bagC = this.makeContainer(
-      bagL,
-      DragContainerType.Bag,
-      8,
-      6,
-      this.bagUsable,
-      n.bagView?.getComponent(ScrollView) ?? null,
-    );
-    const safeC = this.makeContainer(safeL, DragContainerType.SafeBox, 4, 4, this.safeUsable);
-    this.bag = { container: bagC, cells: this.bagCells!, layers: bagL };
-    this.safe = { container: safeC, cells: this.safeCells!, layers: safeL };
+    this.buildCarried(bagL, safeL, n.bagView?.getComponent(ScrollView) ?? null);
     this.dragLayer = n.dragLayer ?? this.node;
     this.controller = new DragController(
-      [bagC, safeC],
+      [this.bag!.container, this.safe!.container],
       BagDragRules,
       n.trash ?? null,
       this.dragLayer,
       BagType.Bag,
     );
     this.built = true;
-    for (const [grid, list] of [
-      [this.bag, run.bagItems],
-      [this.safe, run.aqxItems],
-    ] as const) {
-      this.restoreInto(grid, list);
-      let k = 0;
-      for (const item of grid.container.items.values()) this.fadeIn(this.views.get(item.onlyId!), k++);
-    }
+    this.restoreFading(this.bag!, run.bagItems);
+    this.restoreFading(this.safe!, run.aqxItems);
     this.showTotal();
-    this.bindCallbacks();
+    this.bindCarried(() => this.showTotal());
   };
-
-  private bindCallbacks(): void {
-    const run = FightGameModel.Instance;
-    for (const [grid, kind] of [
-      [this.bag!, BagType.Bag],
-      [this.safe!, BagType.SafeBox],
-    ] as const) {
-      grid.container.onItemAdded = (item) => {
-        this.drawItem(grid, item);
-        run.addItem(item, kind);
-        void audio.playEffect("audios/26", BundleName.RESOURCES);
-        this.showTotal();
-      };
-      grid.container.onItemRemoved = (item) => {
-        this.undrawItem(grid, item);
-        run.removeTypeItemByOnlyId(item.onlyId!, kind);
-        this.showTotal();
-      };
-    }
-  }
 
   protected fillView(view: GridItemView, _grid: ScreenGrid, item: GridItem): void {
     (view as BagMaterialItem).init(item);
@@ -335,43 +279,11 @@ export class FightGameBagPopup extends GridScreenBase {
   // ---- videos ----
 
   onVideoUnlock(): void {
-    reportGridVideo("ad_video_click", "video15");
-    const opening = this.opening;
-    SdkUtil.getSdk().showVideo(
-      (code) => {
-        if (code !== VIDEO_DONE) return;
-        BagUnlockManager.videoUnlock();
-        if (this.isOpen && opening === this.opening) {
-          this.safeUsable = safeUsableSize();
-          if (this.nodes.videoNode) this.nodes.videoNode.active = false;
-          if (this.safeCells) this.widen(this.safe, this.safeCells, this.safeUsable, "yellow_alpha");
-        }
-        reportGridVideo("video15", "video15", false);
-      },
-      "video15",
-      "gridAd",
-    );
+    this.unlockSafeByVideo(this.nodes.videoNode, "yellow_alpha");
   }
 
   onBagVideoUnlock(): void {
-    reportGridVideo("ad_video_click", "video14");
-    const opening = this.opening;
-    SdkUtil.getSdk().showVideo(
-      (code) => {
-        if (code !== VIDEO_DONE) return;
-        if (this.isOpen && opening === this.opening) {
-          this.bagUsable = { ...BAG_VIDEO_SIZE };
-          if (this.nodes.bagVideoNode) this.nodes.bagVideoNode.active = false;
-          if (this.bagCells) this.widen(this.bag, this.bagCells, this.bagUsable, "yellow");
-        }
-        const role = RoleModel.Instance;
-        role.setDataItem(cookieKey.BAGVIDEOSTATE, 1);
-        role.saveData();
-        reportGridVideo("video14", "video14", false);
-      },
-      "video14",
-      "gridAd",
-    );
+    this.unlockBagByVideo(this.nodes.bagVideoNode);
   }
 
   // ---- tips ----
@@ -390,24 +302,14 @@ export class FightGameBagPopup extends GridScreenBase {
     FightGameModel.Instance.isPause = false;
     this.releaseEquipCells();
     this.book?.offAllEvent();
-    for (const grid of [this.bag, this.safe]) this.dropGrid(grid);
-    this.teardownBase();
-    for (const cells of [this.bagCells, this.safeCells]) cells?.release();
-    this.bag = this.safe = null;
-    this.bagCells = this.safeCells = null;
+    this.closeGrids();
     this.nodes.dragLayer?.removeAllChildren();
     messageBus.offAll(this);
   }
 
   private layers(grid: "bag" | "safe"): GridLayers {
     const n = this.nodes;
-    const root = (grid === "bag" ? n.bagContent : n.safeGrid) ?? this.node;
-    return {
-      grid: root,
-      cells: n[`${grid}Cells`] ?? root,
-      items: n[`${grid}Items`] ?? root,
-      preview: n[`${grid}Preview`] ?? root,
-    };
+    return this.gridLayers(n, grid, grid === "bag" ? n.bagContent : n.safeGrid);
   }
 
   private bind(): void {

@@ -1,18 +1,20 @@
 // What the grid screens share (the search popup, the in-run bag and the warehouse): the "grid_" cell backgrounds,
-// the item views with icon, price and training flag, pools of both that outlive a close, the build of previews,
-// layouts and containers with saved items placed through the engine's restore, the tip's placement beside a view,
-// the bag's usable size and the teardown. Per-screen figures (offsets, modes, rules) stay in the screens.
+// the item views with icon, price, training flag and quality glow, pools of both that outlive a close, the build of
+// previews, layouts and containers with saved items placed through the engine's restore, the carried bag and safe
+// box with their videos, the tip's placement beside a view, the bag's usable size and the teardown. Per-screen
+// figures (offsets, modes, rules) stay in the screens.
 
 import { BagUnlockManager } from "../data/BagUnlockManager";
 import { convertCoinNum } from "../data/CoinItem";
 import { CsvModel } from "../data/CsvModel";
-import { cookieKey, type DragContainerType } from "../data/Definition";
+import { BagType, cookieKey, DragContainerType } from "../data/Definition";
 import { GameHelper } from "../data/GameHelper";
 import { GameUtil } from "../data/GameUtil";
 import { ResPath } from "../data/ResPath";
 import { RoleModel } from "../data/RoleModel";
 import { EquipMode } from "../equipment/EquipMode";
 import { BundleName } from "../platform/assets/ResLoader";
+import { audio } from "../platform/audio/AudioManager";
 import { Component } from "../platform/core/Component";
 import { Node } from "../platform/core/Node";
 import { Label } from "../platform/render/Label";
@@ -20,10 +22,11 @@ import { Sprite } from "../platform/render/Sprite";
 import { Tween, tween } from "../platform/tween/Tween";
 import type { ScrollView } from "../platform/ui/ScrollView";
 import { HttpManager } from "../shell/HttpManager";
+import { SdkUtil } from "../shell/SdkUtil";
 import { DragContainer } from "./DragContainer";
 import type { DragController } from "./DragController";
 import { DragItemView, materielIconPath } from "./DragItemView";
-import type { GridItem } from "./FightGameModel";
+import { FightGameModel, type GridItem } from "./FightGameModel";
 import { GRID_CELL, GridPreviewController } from "./GridPreviewController";
 import { InventoryLayoutManager } from "./InventoryLayoutManager";
 
@@ -35,6 +38,8 @@ export const ICON_SCALE = 1.13;
 export const BUILD_DELAY = 0.2;
 /** The bag a backpack that is not big gets once its enlargement video was watched. */
 export const BAG_VIDEO_SIZE: Readonly<GridSize> = Object.freeze({ cols: 6, rows: 5 });
+/** The answer of a rewarded video that was watched to the end. */
+const VIDEO_DONE = 2;
 /** Seconds a restored view takes to fade in. */
 const FADE_TIME = 0.15;
 /** The gap between a tip and the view it describes. */
@@ -69,6 +74,11 @@ export function bagUsableSize(): GridSize {
   const pack = backpackSize();
   if (!isBigBackpack(pack) && bagVideoTaken()) return { ...BAG_VIDEO_SIZE };
   return pack;
+}
+
+/** Whether the bag's enlargement video is offered: a backpack that is not big, the video not watched yet. */
+export function bagVideoOffered(): boolean {
+  return !isBigBackpack(backpackSize()) && !bagVideoTaken();
 }
 
 /** The safe box's usable part, from its unlock record (made when the save has none). */
@@ -382,9 +392,130 @@ export abstract class GridScreenBase extends Component {
   /** Counts openings, so a late answer (a video) can tell the opening it belongs to. */
   opening = 0;
   isOpen = false;
+  /** The carried grids every grid screen shows: the bag (8 × 6) and the safe box (4 × 4). */
+  bag: ScreenGrid | null = null;
+  safe: ScreenGrid | null = null;
+  bagCells: GridCells | null = null;
+  safeCells: GridCells | null = null;
+  bagUsable: GridSize = { cols: 0, rows: 0 };
+  safeUsable: GridSize = { cols: 0, rows: 0 };
 
   /** The class of this screen's item views. */
   protected abstract viewClass(): new () => GridItemView;
+
+  /** A new opening: the grids are not built yet, and a late answer of the last opening no longer reaches them. */
+  beginOpening(): void {
+    this.opening++;
+    this.isOpen = true;
+    this.built = false;
+  }
+
+  /**
+   * The layers of a grid from the screen's nodes named `<prefix>Cells`, `<prefix>Items` and `<prefix>Preview`;
+   * any missing one falls back to the grid node, and a missing grid node to the screen's own.
+   */
+  protected gridLayers(
+    nodes: Partial<Record<string, Node>>,
+    prefix: string,
+    gridNode: Node | undefined,
+  ): GridLayers {
+    const root = gridNode ?? this.node;
+    return {
+      grid: root,
+      cells: nodes[`${prefix}Cells`] ?? root,
+      items: nodes[`${prefix}Items`] ?? root,
+      preview: nodes[`${prefix}Preview`] ?? root,
+    };
+  }
+
+  /**
+   * The bag and the safe box of a build, on the cells drawn at the opening. The safe box's usable part is read
+   * again: a video answered before the build has widened it.
+   */
+  buildCarried(bagLayers: GridLayers, safeLayers: GridLayers, bagScroll: ScrollView | null): void {
+    this.safeUsable = safeUsableSize();
+    const bag = this.makeContainer(bagLayers, DragContainerType.Bag, 8, 6, this.bagUsable, bagScroll);
+    const safe = this.makeContainer(safeLayers, DragContainerType.SafeBox, 4, 4, this.safeUsable);
+    this.bag = { container: bag, cells: this.bagCells!, layers: bagLayers };
+    this.safe = { container: safe, cells: this.safeCells!, layers: safeLayers };
+  }
+
+  /** Places a saved list through the engine's restore, unreported, each view fading in after the one before. */
+  restoreFading(grid: ScreenGrid, list: readonly GridItem[]): void {
+    this.restoreInto(grid, list);
+    let k = 0;
+    for (const item of grid.container.items.values()) this.fadeIn(this.views.get(item.onlyId!), k++);
+  }
+
+  /**
+   * The bag's and the safe box's callbacks: an item put in is drawn, carried by the run and heard; one taken out
+   * is undrawn (then `onRemoved` tells the screen) and dropped from the run; `onChange` shows the new total.
+   */
+  bindCarried(onChange: () => void, onRemoved?: (item: GridItem) => void): void {
+    const run = FightGameModel.Instance;
+    for (const [grid, kind] of [
+      [this.bag!, BagType.Bag],
+      [this.safe!, BagType.SafeBox],
+    ] as const) {
+      grid.container.onItemAdded = (item) => {
+        if (!item) return;
+        this.drawItem(grid, item);
+        run.addItem(item, kind);
+        void audio.playEffect("audios/26", BundleName.RESOURCES);
+        onChange();
+      };
+      grid.container.onItemRemoved = (item) => {
+        if (!item) return;
+        this.undrawItem(grid, item);
+        onRemoved?.(item);
+        run.removeTypeItemByOnlyId(item.onlyId!, kind);
+        onChange();
+      };
+    }
+  }
+
+  /**
+   * The safe box's widening by a video. An answer after the close still widens it, for the next opening; the
+   * open screen hides the button and repaints with `inside` the cells no item has held.
+   */
+  unlockSafeByVideo(button: Node | undefined, inside: string): void {
+    reportGridVideo("ad_video_click", "video15");
+    const opening = this.opening;
+    SdkUtil.getSdk().showVideo(
+      (code) => {
+        if (code !== VIDEO_DONE) return;
+        BagUnlockManager.videoUnlock();
+        reportGridVideo("video15", "video15", false);
+        if (!this.isOpen || opening !== this.opening) return;
+        if (button) button.active = false;
+        this.safeUsable = safeUsableSize();
+        if (this.safeCells) this.widen(this.safe, this.safeCells, this.safeUsable, inside);
+      },
+      "video15",
+      "gridAd",
+    );
+  }
+
+  /** The bag's enlargement to 6 × 5 by a video: saved whatever the answer finds, shown on the open screen. */
+  unlockBagByVideo(button: Node | undefined): void {
+    reportGridVideo("ad_video_click", "video14");
+    const opening = this.opening;
+    SdkUtil.getSdk().showVideo(
+      (code) => {
+        if (code !== VIDEO_DONE) return;
+        const role = RoleModel.Instance;
+        role.setDataItem(cookieKey.BAGVIDEOSTATE, 1);
+        role.saveData();
+        reportGridVideo("video14", "video14", false);
+        if (!this.isOpen || opening !== this.opening) return;
+        if (button) button.active = false;
+        this.bagUsable = { ...BAG_VIDEO_SIZE };
+        if (this.bagCells) this.widen(this.bag, this.bagCells, this.bagUsable, "yellow");
+      },
+      "video14",
+      "gridAd",
+    );
+  }
 
   /** Draws a grid's cell backgrounds, before the build. */
   drawCells(layers: GridLayers, cols: number, rows: number, usable: GridSize, offsetY = 0): GridCells {
@@ -512,6 +643,18 @@ export abstract class GridScreenBase extends Component {
     grid.container.onItemRemoved = null;
     grid.container.preview.onBeforeRemove();
     grid.container.layout.destroy();
+  }
+
+  /**
+   * The close of the grids: the screen's own grid (if any), the bag and the safe box dropped, their cell pictures
+   * back to the pool, and then the base's teardown.
+   */
+  closeGrids(own: ScreenGrid | null = null, ownCells: GridCells | null = null): void {
+    for (const grid of [own, this.bag, this.safe]) this.dropGrid(grid);
+    for (const cells of [ownCells, this.bagCells, this.safeCells]) cells?.release();
+    this.bag = this.safe = null;
+    this.bagCells = this.safeCells = null;
+    this.teardownBase();
   }
 
   /** Views of any grid still live, and every listener and timer of the screen. */

@@ -11,7 +11,6 @@ import { CsvModel } from "../data/CsvModel";
 import {
   BagType,
   CommonEventType,
-  cookieKey,
   DragContainerType,
   GuideSpriteId,
   ItemType,
@@ -34,23 +33,17 @@ import { GuidModel } from "../shell/GuidModel";
 import { HttpManager } from "../shell/HttpManager";
 import { bindNodes } from "../shell/PopupNodes";
 import { ScreenRegistry } from "../shell/ScreenRegistry";
-import { SdkUtil } from "../shell/SdkUtil";
 import { UIID } from "../shell/UIID";
 import { DragController } from "./DragController";
 import { FightGameModel, type GridItem } from "./FightGameModel";
 import {
-  BAG_VIDEO_SIZE,
   BUILD_DELAY,
-  backpackSize,
   bagUsableSize,
-  bagVideoTaken,
+  bagVideoOffered,
   type GridCells,
   type GridItemView,
   type GridLayers,
   GridScreenBase,
-  type GridSize,
-  isBigBackpack,
-  reportGridVideo,
   type ScreenGrid,
   safeUsableSize,
   showItemTip,
@@ -107,7 +100,6 @@ const FDJ_TURN = 180;
 const TICK = 0.3;
 const GUIDE_SEARCH_DONE = 1006;
 const GUIDE_END_SEARCH = 1007;
-const VIDEO_DONE = 2;
 
 /** Quality weights of 6 and above raised by the run's drop-rate factor. */
 function raisedDropRate(dropRate: readonly WeightPair[] | undefined): WeightPair[] | undefined {
@@ -132,13 +124,7 @@ export class SeachPopup extends GridScreenBase {
   /** Whether the exploreId names a Container row; without one nothing is rolled, stored or marked. */
   known = false;
   search: ScreenGrid | null = null;
-  bag: ScreenGrid | null = null;
-  safe: ScreenGrid | null = null;
   searchCells: GridCells | null = null;
-  bagCells: GridCells | null = null;
-  safeCells: GridCells | null = null;
-  bagUsable: GridSize = { cols: 0, rows: 0 };
-  safeUsable: GridSize = { cols: 0, rows: 0 };
   /** The reveal's queue and the items revealed so far; written whole after the last. */
   revealQueue: GridItem[] = [];
   revealIndex = 0;
@@ -161,9 +147,7 @@ export class SeachPopup extends GridScreenBase {
     this.bind();
     const run = FightGameModel.Instance;
     const n = this.nodes;
-    this.opening++;
-    this.isOpen = true;
-    this.built = false;
+    this.beginOpening();
     run.isPause = true;
     this.safeUsable = safeUsableSize();
     for (const k of ["seachNode", "tips", "bookTips", "fdj"] as const) if (n[k]) n[k].active = false;
@@ -184,9 +168,8 @@ export class SeachPopup extends GridScreenBase {
       console.warn(`SeachPopup: container kind ${String(params.exploreId)} has no Container row`);
     this.book?.refreshViewByItemId(ItemType.BOOK);
     this.book?.doInit();
-    const pack = backpackSize();
     this.bagUsable = bagUsableSize();
-    if (n.bagVideoNode) n.bagVideoNode.active = !isBigBackpack(pack) && !bagVideoTaken() && !tutorial;
+    if (n.bagVideoNode) n.bagVideoNode.active = bagVideoOffered() && !tutorial;
     this.bagCells = this.drawCells(this.layers("bag"), 8, 6, this.bagUsable);
     n.bagContent?.setContentSize(920, 690);
     this.showValue();
@@ -203,23 +186,12 @@ export class SeachPopup extends GridScreenBase {
     const seach = this.layers("seach");
     const bag = this.layers("bag");
     const safe = this.layers("safe");
-    this.safeUsable = safeUsableSize();
+    this.buildCarried(bag, safe, n.bagView?.getComponent(ScrollView) ?? null);
     const search = this.makeContainer(seach, DragContainerType.Search, 8, 4, { cols: 8, rows: 4 });
-    const bagC = this.makeContainer(
-      bag,
-      DragContainerType.Bag,
-      8,
-      6,
-      this.bagUsable,
-      n.bagView?.getComponent(ScrollView) ?? null,
-    );
-    const safeC = this.makeContainer(safe, DragContainerType.SafeBox, 4, 4, this.safeUsable);
     this.search = { container: search, cells: this.searchCells!, layers: seach };
-    this.bag = { container: bagC, cells: this.bagCells!, layers: bag };
-    this.safe = { container: safeC, cells: this.safeCells!, layers: safe };
     this.dragLayer = n.dragLayer ?? this.node;
     this.controller = new DragController(
-      [search, bagC, safeC],
+      [search, this.bag!.container, this.safe!.container],
       SeachDragRules,
       n.trash ?? null,
       this.dragLayer,
@@ -247,8 +219,8 @@ export class SeachPopup extends GridScreenBase {
       }
       this.playSearchAnimation(laid);
     }
-    this.restoreInto(this.bag, run.bagItems);
-    this.restoreInto(this.safe, run.aqxItems);
+    this.restoreInto(this.bag!, run.bagItems);
+    this.restoreInto(this.safe!, run.aqxItems);
     this.showValue();
     this.bindCallbacks();
   };
@@ -266,22 +238,7 @@ export class SeachPopup extends GridScreenBase {
       run.removeSeachItemById(key, item.onlyId!);
       this.undrawItem(search, item);
     };
-    for (const [grid, kind] of [
-      [this.bag!, BagType.Bag],
-      [this.safe!, BagType.SafeBox],
-    ] as const) {
-      grid.container.onItemAdded = (item) => {
-        this.drawItem(grid, item);
-        run.addItem(item, kind);
-        void audio.playEffect("audios/26", BundleName.RESOURCES);
-        this.showValue();
-      };
-      grid.container.onItemRemoved = (item) => {
-        this.undrawItem(grid, item);
-        run.removeTypeItemByOnlyId(item.onlyId!, kind);
-        this.showValue();
-      };
-    }
+    this.bindCarried(() => this.showValue());
   }
 
   protected fillView(view: GridItemView, grid: ScreenGrid, item: GridItem): void {
@@ -453,42 +410,12 @@ export class SeachPopup extends GridScreenBase {
 
   onVideoUnlock(): void {
     this.hideBookTips();
-    reportGridVideo("ad_video_click", "video15");
-    const opening = this.opening;
-    SdkUtil.getSdk().showVideo(
-      (code) => {
-        if (code !== VIDEO_DONE) return;
-        BagUnlockManager.videoUnlock();
-        reportGridVideo("video15", "video15", false);
-        if (!this.isOpen || opening !== this.opening) return;
-        if (this.nodes.videoNode) this.nodes.videoNode.active = false;
-        this.safeUsable = safeUsableSize();
-        if (this.safeCells) this.widen(this.safe, this.safeCells, this.safeUsable, "yellow");
-      },
-      "video15",
-      "gridAd",
-    );
+    this.unlockSafeByVideo(this.nodes.videoNode, "yellow");
   }
 
   onBagVideoUnlock(): void {
     this.hideBookTips();
-    reportGridVideo("ad_video_click", "video14");
-    const opening = this.opening;
-    SdkUtil.getSdk().showVideo(
-      (code) => {
-        if (code !== VIDEO_DONE) return;
-        const role = RoleModel.Instance;
-        role.setDataItem(cookieKey.BAGVIDEOSTATE, 1);
-        role.saveData();
-        reportGridVideo("video14", "video14", false);
-        if (!this.isOpen || opening !== this.opening) return;
-        if (this.nodes.bagVideoNode) this.nodes.bagVideoNode.active = false;
-        this.bagUsable = { ...BAG_VIDEO_SIZE };
-        if (this.bagCells) this.widen(this.bag, this.bagCells, this.bagUsable, "yellow");
-      },
-      "video14",
-      "gridAd",
-    );
+    this.unlockBagByVideo(this.nodes.bagVideoNode);
   }
 
   // ---- tips and guide ----
@@ -551,14 +478,12 @@ export class SeachPopup extends GridScreenBase {
     for (const t of this.toggles) t.onBeforeRemove();
     this.diaries = [];
     this.book?.offAllEvent();
-    for (const grid of [this.search, this.bag, this.safe]) this.dropGrid(grid);
-    for (const cells of [this.searchCells, this.bagCells, this.safeCells]) cells?.release();
-    this.search = this.bag = this.safe = null;
-    this.searchCells = this.bagCells = this.safeCells = null;
+    this.closeGrids(this.search, this.searchCells);
+    this.search = null;
+    this.searchCells = null;
     this.revealing = false;
     this.revealQueue = [];
     this.revealed = [];
-    this.teardownBase();
     this.nodes.dragLayer?.removeAllChildren();
     messageBus.offAll(this);
     run.isSeaching = false;
@@ -589,14 +514,11 @@ export class SeachPopup extends GridScreenBase {
 
   private layers(grid: "seach" | "bag" | "safe"): GridLayers {
     const n = this.nodes;
-    const gridNode = grid === "seach" ? n.seachGrid : grid === "bag" ? n.bagContent : n.safeGrid;
-    const root = gridNode ?? this.node;
-    return {
-      grid: root,
-      cells: n[`${grid}Cells`] ?? root,
-      items: n[`${grid}Items`] ?? root,
-      preview: n[`${grid}Preview`] ?? root,
-    };
+    return this.gridLayers(
+      n,
+      grid,
+      grid === "seach" ? n.seachGrid : grid === "bag" ? n.bagContent : n.safeGrid,
+    );
   }
 
   private bind(): void {
