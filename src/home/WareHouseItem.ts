@@ -7,20 +7,16 @@ import { CommonEventType } from "../data/Definition";
 import { ResPath } from "../data/ResPath";
 import { BundleName } from "../platform/assets/ResLoader";
 import { Node } from "../platform/core/Node";
-import type { EventTouch } from "../platform/input/Touch";
-import { Skeleton } from "../platform/render/Skeleton";
 import { Sprite } from "../platform/render/Sprite";
 import { messageBus } from "../platform/services/MessageBus";
 import type { GridItem } from "../run/FightGameModel";
-import { GridItemView, ICON_SCALE, materielRow } from "../run/GridScreen";
-import { glowName } from "../run/ItemView";
+import { MarkingItemView } from "../run/GridScreen";
 import { WareHouseModel } from "./WareHouseModel";
 
 /** The sell-mode background's picture. */
 export const SHELL_BG = "gui/res/wareHouse/shellBg/spriteFrame";
 
-export class WareHouseItem extends GridItemView {
-  glow: Node | null = null;
+export class WareHouseItem extends MarkingItemView {
   shellBg: Node | null = null;
   /** The badge holding the tick, in the top-right corner. */
   badge: Node | null = null;
@@ -29,16 +25,12 @@ export class WareHouseItem extends GridItemView {
   onPage = false;
   private listening = false;
 
-  constructor() {
-    super();
-    this.sendsGridWithTap = true;
-  }
-
   /** Lays the view out for its material, unticked and without the sell-mode background. */
   init(item: GridItem, onPage: boolean, onDoubleTap: ((item: GridItem) => void) | null): void {
     this.onPage = onPage;
     this.show(item, true);
     this.onDoubleClickCallback = onDoubleTap;
+    // The quality frame shows on page items only.
     this.setGlow(item, onPage);
     const bg = this.ensureShellBg();
     bg.setContentSize(item.width * 115, item.height * 115);
@@ -62,8 +54,14 @@ export class WareHouseItem extends GridItemView {
     return WareHouseModel.isSellable(this.item);
   }
 
-  override canDrag(): boolean {
-    return !WareHouseModel.Instance.shelling;
+  protected marking(): boolean {
+    return WareHouseModel.Instance.shelling;
+  }
+
+  /** A tap in sell mode toggles the tick of a sellable material and has the sum taken again. */
+  protected onMarkTap(): void {
+    if (this.gou && this.sellable) this.gou.active = !this.gou.active;
+    messageBus.emit(CommonEventType.WAREHOUSE_SHELL_SELECT);
   }
 
   override release(): void {
@@ -82,58 +80,6 @@ export class WareHouseItem extends GridItemView {
     if (this.shellBg) this.shellBg.active = false;
     if (this.gou) this.gou.active = false;
   };
-
-  override onTouchStart(e: EventTouch): void {
-    if (WareHouseModel.Instance.shelling) {
-      // Claimed, so the end reaches this view, but nothing is lifted.
-      e.stopPropagation();
-      return;
-    }
-    super.onTouchStart(e);
-    if (this.controller?.dragging && this.controller.item === this.item)
-      messageBus.emit(CommonEventType.GRAGITEM_START, this.item);
-  }
-
-  override onTouchMove(e: EventTouch): void {
-    if (WareHouseModel.Instance.shelling) return;
-    super.onTouchMove(e);
-  }
-
-  override onTouchEnd(e: EventTouch): void {
-    if (WareHouseModel.Instance.shelling) {
-      e.stopPropagation();
-      if (this.gou && this.sellable) this.gou.active = !this.gou.active;
-      messageBus.emit(CommonEventType.WAREHOUSE_SHELL_SELECT);
-      return;
-    }
-    const wasDragging = this.controller?.dragging === true;
-    super.onTouchEnd(e);
-    if (wasDragging) messageBus.emit(CommonEventType.GRAGITEM_END);
-  }
-
-  /** The quality frame of page items of quality 3 and above, its animation named by the row's own footprint. */
-  private setGlow(item: GridItem, onPage: boolean): void {
-    const row = materielRow(item);
-    const name = onPage && row ? glowName(row.quality ?? item.quality) : null;
-    if (!name) {
-      if (this.glow) this.glow.active = false;
-      return;
-    }
-    let glow = this.glow;
-    if (!glow) {
-      glow = new Node("glow");
-      glow.addComponent(Skeleton);
-      this.node.insertChild(glow, 0);
-      this.glow = glow;
-    }
-    glow.active = true;
-    glow.setScale(ICON_SCALE, ICON_SCALE);
-    glow.angle = item.angel ?? 0;
-    const sk = glow.getComponent(Skeleton) as Skeleton;
-    sk.defaultAnimation = `${row!.width}x${row!.height}`;
-    sk.loop = true;
-    void sk.setSkeletonByPath(`spine/${name}`, BundleName.BUNDLE);
-  }
 
   private ensureShellBg(): Node {
     if (this.shellBg) return this.shellBg;

@@ -6,22 +6,16 @@ import { CommonEventType } from "../data/Definition";
 import { ResPath } from "../data/ResPath";
 import { BundleName } from "../platform/assets/ResLoader";
 import { Node } from "../platform/core/Node";
-import type { EventTouch } from "../platform/input/Touch";
 import { Sprite } from "../platform/render/Sprite";
 import { messageBus } from "../platform/services/MessageBus";
 import { FightBagModel } from "./FightBagModel";
 import type { GridItem } from "./FightGameModel";
-import { GridItemView } from "./GridScreen";
+import { MarkingItemView } from "./GridScreen";
 
-export class BagMaterialItem extends GridItemView {
+export class BagMaterialItem extends MarkingItemView {
   dropMark: Node | null = null;
   checkMark: Node | null = null;
   private listening = false;
-
-  constructor() {
-    super();
-    this.sendsGridWithTap = true;
-  }
 
   /** Lays the view out for its material and shows the marks of the current mode. */
   init(item: GridItem): void {
@@ -40,8 +34,19 @@ export class BagMaterialItem extends GridItemView {
     return this.checkMark?.active === true;
   }
 
-  override canDrag(): boolean {
-    return !FightBagModel.Instance.droping;
+  protected marking(): boolean {
+    return FightBagModel.Instance.droping;
+  }
+
+  /** A tap in batch discard toggles the check mark; the screen hears the touch end as after a drag. */
+  protected onMarkTap(): void {
+    if (this.checkMark) this.checkMark.active = !this.checkMark.active;
+    messageBus.emit(CommonEventType.GRAGITEM_END);
+  }
+
+  /** Every touch end out of the mode is reported, a drag or not. */
+  protected override afterTouchEnd(): void {
+    messageBus.emit(CommonEventType.GRAGITEM_END);
   }
 
   onEvent(): void {
@@ -77,33 +82,6 @@ export class BagMaterialItem extends GridItemView {
     if (this.dropMark) this.dropMark.active = false;
     if (this.checkMark) this.checkMark.active = false;
   };
-
-  override onTouchStart(e: EventTouch): void {
-    if (FightBagModel.Instance.droping) {
-      // Claimed, so the end reaches this view, but nothing is lifted.
-      e.stopPropagation();
-      return;
-    }
-    super.onTouchStart(e);
-    if (this.controller?.dragging && this.controller.item === this.item)
-      messageBus.emit(CommonEventType.GRAGITEM_START, this.item);
-  }
-
-  override onTouchMove(e: EventTouch): void {
-    if (FightBagModel.Instance.droping) return;
-    super.onTouchMove(e);
-  }
-
-  override onTouchEnd(e: EventTouch): void {
-    if (FightBagModel.Instance.droping) {
-      e.stopPropagation();
-      if (this.checkMark) this.checkMark.active = !this.checkMark.active;
-      messageBus.emit(CommonEventType.GRAGITEM_END);
-      return;
-    }
-    super.onTouchEnd(e);
-    messageBus.emit(CommonEventType.GRAGITEM_END);
-  }
 
   private ensureMark(name: "dropMark" | "checkMark", path: string): Node {
     const have = this[name];

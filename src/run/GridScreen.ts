@@ -7,7 +7,7 @@
 import { BagUnlockManager } from "../data/BagUnlockManager";
 import { convertCoinNum } from "../data/CoinItem";
 import { CsvModel } from "../data/CsvModel";
-import { BagType, cookieKey, DragContainerType } from "../data/Definition";
+import { BagType, CommonEventType, cookieKey, DragContainerType } from "../data/Definition";
 import { GameHelper } from "../data/GameHelper";
 import { GameUtil } from "../data/GameUtil";
 import { ResPath } from "../data/ResPath";
@@ -17,8 +17,11 @@ import { BundleName } from "../platform/assets/ResLoader";
 import { audio } from "../platform/audio/AudioManager";
 import { Component } from "../platform/core/Component";
 import { Node } from "../platform/core/Node";
+import type { EventTouch } from "../platform/input/Touch";
 import { Label } from "../platform/render/Label";
+import { Skeleton } from "../platform/render/Skeleton";
 import { Sprite } from "../platform/render/Sprite";
+import { messageBus } from "../platform/services/MessageBus";
 import { Tween, tween } from "../platform/tween/Tween";
 import type { ScrollView } from "../platform/ui/ScrollView";
 import { HttpManager } from "../shell/HttpManager";
@@ -167,6 +170,15 @@ export function reportGridVideo(name: string, videoId: string, withRewards = tru
   HttpManager.report(name, data);
 }
 
+/** The glow skeleton by quality: blue, purple, gold (5 and 6), red (7 and above). */
+export function glowName(quality: number): string | null {
+  if (quality >= 7) return "hong";
+  if (quality >= 5) return "huang";
+  if (quality === 4) return "zi";
+  if (quality === 3) return "lan";
+  return null;
+}
+
 /** The cell picture under an item: its quality picture, up to 7; "zhe" for quality 0 (a warehouse item). */
 export function qualitySuffix(item: GridItem): string {
   const q = typeof item.quality === "number" ? item.quality : 1;
@@ -174,13 +186,15 @@ export function qualitySuffix(item: GridItem): string {
 }
 
 /**
- * An item view: the icon turned by `angel` over the item's own footprint, the price at the bottom edge and the
- * training flag at the top-left corner. The screens' views extend it with their own marks.
+ * An item view: the icon turned by `angel` over the item's own footprint, the price at the bottom edge, the
+ * training flag at the top-left corner and the quality glow behind. The screens' views extend it with their marks.
  */
 export class GridItemView extends DragItemView {
   icon: Node | null = null;
   price: Label | null = null;
   flag: Node | null = null;
+  /** The quality frame behind the icon, made on first use. */
+  glow: Node | null = null;
 
   /** Lays the view out for its item; `showPrice` false hides the price of a material whose row has none. */
   show(item: GridItem, showPrice: boolean): void {
@@ -213,6 +227,30 @@ export class GridItemView extends DragItemView {
         BundleName.BUNDLE,
       );
     }
+  }
+
+  /** Shows or hides the glow; it plays the animation named after the row's own width and height. */
+  setGlow(item: GridItem, on: boolean): void {
+    const row = materielRow(item);
+    const name = on && row ? glowName(row.quality ?? item.quality) : null;
+    if (!name) {
+      if (this.glow) this.glow.active = false;
+      return;
+    }
+    let glow = this.glow;
+    if (!glow) {
+      glow = new Node("glow");
+      glow.addComponent(Skeleton);
+      this.node.insertChild(glow, 0);
+      this.glow = glow;
+    }
+    glow.active = true;
+    glow.setScale(ICON_SCALE, ICON_SCALE);
+    glow.angle = item.angel ?? 0;
+    const sk = glow.getComponent(Skeleton) as Skeleton;
+    sk.defaultAnimation = `${row!.width}x${row!.height}`;
+    sk.loop = true;
+    void sk.setSkeletonByPath(`spine/${name}`, BundleName.BUNDLE);
   }
 
   /** Drops what the view listens to as it goes back to its pool; the screens' views add their own. */
@@ -252,6 +290,60 @@ export class GridItemView extends DragItemView {
     this.node.addChild(n);
     this.flag = n;
     return n;
+  }
+}
+
+/**
+ * An item view that a screen's marking mode (the warehouse's sell mode, the bag's batch discard) turns into a tick
+ * box: while the mode is on a touch lifts nothing and a tap marks; otherwise it drags as every grid view does and
+ * tells the screen when a drag starts and ends, for the sale line.
+ */
+export abstract class MarkingItemView extends GridItemView {
+  constructor() {
+    super();
+    this.sendsGridWithTap = true;
+  }
+
+  /** Whether the screen's marking mode is on. */
+  protected abstract marking(): boolean;
+
+  /** A tap while the mode is on. */
+  protected abstract onMarkTap(): void;
+
+  /** A touch end out of the mode, after the drag's own: a drag that ran is reported ended. */
+  protected afterTouchEnd(wasDragging: boolean): void {
+    if (wasDragging) messageBus.emit(CommonEventType.GRAGITEM_END);
+  }
+
+  override canDrag(): boolean {
+    return !this.marking();
+  }
+
+  override onTouchStart(e: EventTouch): void {
+    if (this.marking()) {
+      // Claimed, so the end reaches this view, but nothing is lifted.
+      e.stopPropagation();
+      return;
+    }
+    super.onTouchStart(e);
+    if (this.controller?.dragging && this.controller.item === this.item)
+      messageBus.emit(CommonEventType.GRAGITEM_START, this.item);
+  }
+
+  override onTouchMove(e: EventTouch): void {
+    if (this.marking()) return;
+    super.onTouchMove(e);
+  }
+
+  override onTouchEnd(e: EventTouch): void {
+    if (this.marking()) {
+      e.stopPropagation();
+      this.onMarkTap();
+      return;
+    }
+    const wasDragging = this.controller?.dragging === true;
+    super.onTouchEnd(e);
+    this.afterTouchEnd(wasDragging);
   }
 }
 
