@@ -13,6 +13,7 @@ import { GameTimeManager } from "../home/GameTimeManager";
 import { Log } from "../platform/core/Console";
 import { screenManager } from "../platform/screen/ScreenManager";
 import { messageBus } from "../platform/services/MessageBus";
+import { GuidModel } from "../shell/GuidModel";
 import { HttpManager, type ReportEntry } from "../shell/HttpManager";
 import { LeaderboardId } from "../shell/SdkSettings";
 import { SdkUtil } from "../shell/SdkUtil";
@@ -118,8 +119,22 @@ function bank(v: number): void {
   TaskMod.instance.updTaskBuyType(TaskType.collectWorth, v);
 }
 
+/** Steps only the tutorial's battle screen registers: the other rooms (1100) and the floor upstairs (1101). */
+const TUTORIAL_ONLY_STEPS = [1100, 1101] as const;
+
 function setArena(id: number): void {
-  FightGameModel.Instance.arenaId = id;
+  const fight = FightGameModel.Instance;
+  // Left by a death-screen choice, the tutorial can never register its own steps again, and the home screen's
+  // features wait on them: they count as done, so the guide goes on at home.
+  if (fight.arenaId === TUTORIAL_ARENA && id !== TUTORIAL_ARENA) {
+    const guide = GuidModel.instance;
+    for (const step of TUTORIAL_ONLY_STEPS) {
+      if (guide.guideIsDone(step)) continue;
+      guide.completeGuids([step]);
+      guide.p_c2sTriggerGuide(step);
+    }
+  }
+  fight.arenaId = id;
 }
 
 function saveArena(id: number): void {
