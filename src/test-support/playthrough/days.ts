@@ -147,9 +147,12 @@ async function tickAllQualities(g: BootedGame): Promise<void> {
  */
 export async function searchContainer(g: BootedGame, gm: World, box: Piece): Promise<number> {
   const { m } = g;
+  const carriedNow = () =>
+    m.FightGameModel.Instance.bagItems.length + m.FightGameModel.Instance.aqxItems.length;
   await walkTo(g, gm, box.node!.position.x);
   const hand = g.host.find(`${UI}/GameView/ui/hand`)!;
-  await until(g, "the action button shows at the container", () => hand.activeInHierarchy, 120);
+  // A container behind a shut door or in a locked room is passed by, as a player walks on.
+  if (!(await g.runUntil(() => hand.activeInHierarchy, 120))) return carriedNow();
   // A guard in reach must be fought first: the search is refused while the hero has a target.
   await fight(g, gm);
   m.tap(g.host, hand);
@@ -170,9 +173,33 @@ type Fighter = { currentTarget: { isDead?: boolean } | null; isDead?: boolean; h
 export const DEATH_DOOR = 37;
 
 /**
+ * On the death screen: the revive while the run has one (a video, granted at once here), else the emergency
+ * evacuation, whose result screen then opens and `RunOver` is thrown.
+ */
+export async function afterFall(g: BootedGame): Promise<void> {
+  await g.advance(800);
+  const hero = (await world()).hero as unknown as Fighter;
+  if (Number(g.m.RoleModel.Instance.getDataItem("reliveNum") ?? 0) === 0) {
+    tapIn(g, DEATH_DOOR, "btnRelive");
+    await until(g, "revived", () => !isOpen(g, DEATH_DOOR) && hero.hp > 0, 600);
+    return;
+  }
+  tapIn(g, DEATH_DOOR, "btnEvacuate");
+  await until(g, "the emergency evacuation's result", () => isOpen(g, EVACUATE_WIN), 3000);
+  throw new RunOver();
+}
+
+/** Thrown by an in-run step when the run ended at the death screen (the emergency evacuation was taken). */
+export class RunOver extends Error {
+  constructor() {
+    super("the run ended at the death screen");
+  }
+}
+
+/**
  * Stands still while the worn weapon, aimed by itself, fights the guards in reach, until none is left in reach.
- * A fall opens the death screen, where the player revives (a video, granted at once here) and fights on; a fall
- * without a revive left fails the step. Returns the revives used.
+ * A fall opens the death screen, where the player revives (a video, granted at once here) and fights on; a
+ * second fall takes the emergency evacuation and throws `RunOver`. Returns the revives used.
  */
 export async function fight(g: BootedGame, gm: World, frames = 3600): Promise<number> {
   const hero = gm.hero as unknown as Fighter;
@@ -181,21 +208,25 @@ export async function fight(g: BootedGame, gm: World, frames = 3600): Promise<nu
     await g.runUntil(() => !hero.currentTarget || hero.hp <= 0, frames);
     if (hero.hp > 0) break;
     await until(g, "the death screen after a fall", () => isOpen(g, DEATH_DOOR), 600);
-    await g.advance(800);
-    expect(g.m.RoleModel.Instance.getDataItem("reliveNum") ?? 0, "a revive left").toBe(0);
-    tapIn(g, DEATH_DOOR, "btnRelive");
-    await until(g, "revived", () => !isOpen(g, DEATH_DOOR) && hero.hp > 0, 600);
+    await afterFall(g);
     revives++;
   }
   await g.advance(500);
   return revives;
 }
 
-type Stats = { hp: number; attack: number; armor: number; isDead?: boolean; node: Node | null };
+type Stats = {
+  hp: number;
+  attack: number;
+  armor: number;
+  isDead?: boolean;
+  node: Node | null;
+  config?: { attackSpeed?: number } | null;
+};
 const blow = (attack: number, armor: number) => Math.floor(attack * (1 - armor / (armor + 1500)));
 
 /**
- * Whether the hero would outlast, with a margin of two, each guard standing within `reach` of a point of the
+ * Whether the hero would outlast, with a margin of one and a half, each guard standing within `reach` of a point of the
  * floor, one after the other: how a player weighs a rescue before walking in.
  */
 export function strongEnough(g: BootedGame, gm: World, at: { x: number; y: number }, reach = 800): boolean {
@@ -209,7 +240,7 @@ export function strongEnough(g: BootedGame, gm: World, at: { x: number; y: numbe
     const mine = blow(hero.attack, e.armor) * speed;
     if (mine <= 0) return false;
     const seconds = e.hp / mine;
-    hp -= 2 * seconds * blow(e.attack, hero.armor);
+    hp -= 1.5 * seconds * blow(e.attack, hero.armor) * (e.config?.attackSpeed ?? 1);
     if (hp <= 0) return false;
   }
   return true;
@@ -248,7 +279,29 @@ export async function rescueGirl(g: BootedGame, gm: World, girl: Piece): Promise
 export async function evacuate(g: BootedGame, gm: World, check?: () => Promise<void>): Promise<void> {
   const point = (gm.evacuate as unknown as { pos: { x: number; y: number } }).pos;
   gm.hero!.setPos(point.x, point.y);
-  await until(g, "the evacuation's result opens", () => isOpen(g, EVACUATE_WIN), 20_000);
+  let ok = false;
+  for (let tries = 0; tries < 3 && !ok; tries++) {
+    ok = await g.runUntil(() => isOpen(g, EVACUATE_WIN) || isOpen(g, DEATH_DOOR), 20_000);
+    if (isOpen(g, DEATH_DOOR)) {
+      // Guards at the point: a fall there is met as anywhere, and the countdown starts again.
+      await afterFall(g);
+      gm.hero!.setPos(point.x, point.y);
+      ok = false;
+    }
+  }
+  if (!ok) {
+    const hero = gm.hero as unknown as { hp: number; pos: { x: number; y: number }; evacuateState?: unknown };
+    const shown = [6, 7, 11, 25, 36, 37, 56, 63, 64, 65, 66, 67, 68, 15, 16, 17].filter((id) =>
+      isOpen(g, id),
+    );
+    const clock = g.m.GameTimeManager.Instance;
+    expect.fail(
+      `the evacuation's result never opened: hero hp ${hero.hp} at ${JSON.stringify(hero.pos)} (point ${JSON.stringify(point)}, state ${String(hero.evacuateState)}), open ${shown}, day ${clock.day} ${clock.gameHour.toFixed(2)}, pause ${g.m.FightGameModel.Instance.isPause}; ${g.lines
+        .slice(-4)
+        .map((l) => l.text)
+        .join(" | ")}`,
+    );
+  }
   await check?.();
   tapIn(g, EVACUATE_WIN, "btnSure");
   await until(g, "home again", () => isOpen(g, HOME) && !isOpen(g, EVACUATE_WIN));
@@ -469,6 +522,52 @@ export async function wear(g: BootedGame, csvId: number): Promise<void> {
   await g.advance(300);
 }
 
+export const LACK_POPUP = 31;
+export const TRAIN_FINISH = 55;
+
+/**
+ * On the equipment screen's training tab, starts the next level of the first worn slot (weapon first) that can
+ * train and that the coins pay for: the materials the warehouse holds are spent, the missing ones bought with
+ * coins through the shortage popup, the coins taken with the start. Returns the slot started, or null.
+ */
+export async function trainSlot(g: BootedGame, purse: Purse): Promise<number | null> {
+  await tab(g, "btnHero");
+  const { fillCost } = await import("../../equipment/EquipTrainTab");
+  const model = g.m.EquipMode.Instance;
+  const screen = g.m.screenManager.get(EQUIP)!;
+  const coins = g.m.RoleModel.Instance.getItemValueByType(501);
+  const costOf = (slot: number) => {
+    const row = model.costRow(slot, model.equipData?.slotTrain?.[slot]?.level ?? 0);
+    return { row, cost: (row?.coin ?? 0) + fillCost(model.getLackMaterials(row)) };
+  };
+  const slot = [1, 2, 3, 4, 5].find((s) => {
+    const rec = model.equipData?.slotTrain?.[s];
+    const max = g.m.CsvModel.Instance.geteEquipSlotLvMax(s) ?? 0;
+    const { row, cost } = costOf(s);
+    return (
+      rec && !rec.isTraining && model.slotHasEquip(s) !== undefined && rec.level < max && row && cost <= coins
+    );
+  });
+  if (slot === undefined) return null;
+  g.m.tap(g.host, findIn(screen, "btnTab2")!);
+  await g.advance(600);
+  g.m.tap(g.host, findIn(screen, `posSel${slot - 1}`)!);
+  await g.advance(300);
+  const { cost } = costOf(slot);
+  await purse.expect(`training slot ${slot}`, { coin: -cost }, async () => {
+    tapIn(g, EQUIP, "btnLv");
+    await g.advance(500);
+    if (isOpen(g, LACK_POPUP)) {
+      tapIn(g, LACK_POPUP, "btnSure");
+      await until(g, "the shortage popup closes", () => !isOpen(g, LACK_POPUP), 200);
+    }
+  });
+  expect(model.equipData?.slotTrain?.[slot]?.isTraining, `slot ${slot} training`).toBe(true);
+  g.m.tap(g.host, findIn(screen, "btnTab1")!);
+  await g.advance(300);
+  return slot;
+}
+
 // ---- the guide ---------------------------------------------------------------------------------------------------
 
 export const HEAP_REWARDS = 44;
@@ -505,7 +604,7 @@ export async function followGuide(g: BootedGame, maxSteps = 40): Promise<number[
       idle = 0;
       continue;
     }
-    const popup = [HEAP_REWARDS, SKIN_REWARDS, REWARD_POPUP].find((id) => isOpen(g, id));
+    const popup = [HEAP_REWARDS, SKIN_REWARDS, REWARD_POPUP, TRAIN_FINISH].find((id) => isOpen(g, id));
     if (popup === undefined) {
       // Nothing to tap yet: a step may still come once a flight lands, a button flies in or a draw's roll ends.
       if (idle++ < 6) continue;
@@ -667,6 +766,10 @@ export interface DayLog {
   signed: number | null;
   tasks: number[];
   chests: number;
+  /** The slot whose training was started. */
+  trained: number | null;
+  /** The hero fell twice and left by the emergency evacuation. */
+  fell: boolean;
 }
 
 export interface DayOptions {
@@ -674,6 +777,10 @@ export interface DayOptions {
   sell?: number;
   /** Offers bought and worn at most (default 2). */
   buy?: number;
+  /** Rests after midnight (default true); without, the day ends on the home screen just past midnight. */
+  rest?: boolean;
+  /** Starts a slot's training when one can (default true). */
+  train?: boolean;
   /** Containers searched on the hero's floor (default 2). */
   search?: number;
   /** Checks after the run (at its result screen) and after the rest (at the daily report). */
@@ -681,9 +788,11 @@ export interface DayOptions {
 }
 
 /**
- * One day from the home screen in the evening: a run into the newest open area (containers searched, the girl
- * rescued if the level still holds her, the evacuation), the loot stowed and some sold, offers bought and worn,
- * the evening passed to midnight and the rest to 19:00. Ends on the home screen at 19:00 of the next day.
+ * One day from the home screen in the evening: a run into the first open area whose girl waits, else the newest
+ * (containers searched, the guards fought, the girl rescued when the hero can take her guards, the evacuation,
+ * or after a second fall the emergency one), the guide's steps at home, the sign-in and the daily tasks claimed,
+ * the loot stowed and some sold, offers bought and worn, a slot's training started, the evening passed to midnight and the rest to 19:00. Ends on the home screen at
+ * 19:00 of the next day (or just past its midnight without the rest).
  */
 export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}): Promise<DayLog> {
   const clock = g.m.GameTimeManager.Instance;
@@ -696,18 +805,35 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
     (open) => open.find((a) => GIRL_OF[a] && !rescued.has(GIRL_OF[a]!)) ?? open.at(-1)!,
   );
   const area = g.m.FightGameModel.Instance.arenaId ?? 0;
+  const run = g.m.FightGameModel.Instance;
   let carried = 0;
-  for (const box of floorContainers(g, gm).slice(0, opts.search ?? 2))
-    carried = await searchContainer(g, gm, box);
-  const captive = captiveGirl(gm);
   let girl: number | null = null;
-  if (captive && strongEnough(g, gm, captive.node!.position)) {
-    girl = (captive as unknown as { data: { csvId: number } }).data.csvId;
-    await rescueGirl(g, gm, captive);
+  let fell = false;
+  let kills = 0;
+  try {
+    for (const box of floorContainers(g, gm).slice(0, opts.search ?? 2)) await searchContainer(g, gm, box);
+    const captive = captiveGirl(gm);
+    if (captive && strongEnough(g, gm, captive.node!.position)) {
+      await rescueGirl(g, gm, captive);
+      girl = (captive as unknown as { data: { csvId: number } }).data.csvId;
+    }
+    // The battle screen counts the run's kills from 0.
+    kills = g.m.RoleModel.Instance.getForEverDataById("killMonsterNum");
+    carried = run.bagItems.length + run.aqxItems.length;
+    await evacuate(
+      g,
+      gm,
+      () => opts.check?.(`day ${day}: the run of ${area} evacuated`) ?? Promise.resolve(),
+    );
+  } catch (e) {
+    if (!(e instanceof RunOver)) throw e;
+    fell = true;
+    kills = g.m.RoleModel.Instance.getForEverDataById("killMonsterNum");
+    await opts.check?.(`day ${day}: the run of ${area} left by the emergency evacuation`);
+    tapIn(g, EVACUATE_WIN, "btnSure");
+    await until(g, "home again", () => isOpen(g, HOME) && !isOpen(g, EVACUATE_WIN));
+    await g.advance(1000);
   }
-  // The battle screen counts the run's kills from 0.
-  const kills = g.m.RoleModel.Instance.getForEverDataById("killMonsterNum");
-  await evacuate(g, gm, () => opts.check?.(`day ${day}: the run of ${area} evacuated`) ?? Promise.resolve());
   await guidedAtHome(g, purse);
   const signed = await signIn(g, purse);
   const claims = await claimTasks(g, purse);
@@ -719,11 +845,12 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
     bought.push(csvId);
     await wear(g, csvId);
   }
+  const trained = opts.train === false ? null : await trainSlot(g, purse);
   await tab(g, "btnHome");
   await toNextDay(g);
-  await rest(g, () => opts.check?.(`day ${clock.day}: rested`) ?? Promise.resolve());
+  if (opts.rest !== false) await rest(g, () => opts.check?.(`day ${clock.day}: rested`) ?? Promise.resolve());
   purse.settle(`day ${day}`);
-  return { day, area, carried, girl, kills, sold, bought, signed, ...claims };
+  return { day, area, carried, girl, kills, sold, bought, signed, ...claims, trained, fell };
 }
 
 // ---- the app closed and started again ---------------------------------------------------------------------------
@@ -734,12 +861,12 @@ export const deviceDay = (days: number): number => BOOT_NOW + days * 86_400_000 
 /**
  * Closes the app and starts it again over the same device store with the device clock on another calendar day,
  * as a player coming back the next day: the sign-in and the daily tasks count a new day only at such a start.
- * Returns the new start, on its home screen.
+ * Returns the new start, on its home screen. Give each start its own seed, or it rolls the same loot again.
  */
-export async function restart(g: BootedGame, now: number): Promise<BootedGame> {
+export async function restart(g: BootedGame, now: number, seed = 11): Promise<BootedGame> {
   const store = g.store;
   await g.dispose();
-  const next = await bootGame({ server: null, store, now });
+  const next = await bootGame({ server: null, store, now, seed });
   expect(await next.toFirstScreen(), "the new start opens home").toBe(HOME);
   await next.advance(800);
   return next;
