@@ -11,6 +11,7 @@ import {
   BOOT_MIDNIGHT,
   claimSignIn,
   claimTasks,
+  makeUpSignIn,
   trainSlot,
   visitCollection,
 } from "../test-support/playthrough/chores";
@@ -167,20 +168,33 @@ it("after the third run visits the collection by its guide step (chest 1: a safe
   await checkInvariants(g, "the next day's tasks");
 });
 
-it("claims the sign-in the home screen opens after the second run, then on the next two calendar days by its button", async () => {
+it("claims the sign-in the home screen opens after the second run, by its button on later calendar days, and makes up a missed day after the seventh", async () => {
   let g = await home(await afterSecondRunStore(new MemoryStoreBackend()));
   const purse = new Purse(g);
   expect(
     g.opened.map((o) => o.id),
     "the sign-in opened by itself at its unlock",
   ).toContain(33);
-  expect(await claimSignIn(g, purse)).toEqual({ day: 0, coin: 100_000, diamond: 0, pieces: [] });
+  const none = { pieces: [], skins: [] };
+  expect(await claimSignIn(g, purse)).toEqual({ day: 0, coin: 100_000, diamond: 0, ...none });
   expect(await claimSignIn(g, purse), "signed today").toBeNull();
-  for (const day of [1, 2]) {
+  const logs = [];
+  // The player comes back on days 1, 2 and 6 (away on days 3 to 5), then on day 7.
+  for (const day of [1, 2, 6, 7]) {
     g = await restart(g, deviceDay(day));
     purse.rebind(g);
-    const log = await claimSignIn(g, purse);
-    expect(log?.day).toBe(day);
+    logs.push(await claimSignIn(g, purse));
   }
-  await checkInvariants(g, "after three sign-ins");
+  expect(logs[0]).toMatchObject({ day: 1, coin: 0, diamond: 0, skins: [] });
+  expect(logs[0]!.pieces).toHaveLength(1);
+  expect(logs.slice(1)).toEqual([
+    { day: 2, coin: 0, diamond: 2000, ...none },
+    { day: 6, coin: 1_500_000, diamond: 0, pieces: [], skins: [102] },
+    null,
+  ]);
+  // Past the seventh day nothing is claimed, but a missed day is made up by video.
+  expect(await makeUpSignIn(g, purse, 3)).toEqual({ day: 3, coin: 1_000_000, diamond: 0, ...none });
+  expect(await makeUpSignIn(g, purse, 3), "made up already").toBeNull();
+  expect(g.storedSave()!.signDays).toBe(5);
+  await checkInvariants(g, "after the sign-ins");
 });

@@ -48,6 +48,18 @@ async function tapBeside(g: BootedGame, id: number): Promise<void> {
   await g.advance(300);
 }
 
+/** The home screen's coin and diamond counters show what the player holds. */
+export async function homeCountersHold(g: BootedGame, where: string): Promise<void> {
+  const { CoinItem, convertCoinNum } = await import("../../data/CoinItem");
+  const screen = g.m.screenManager.get(HOME)!;
+  const role = g.m.RoleModel.Instance;
+  const shown = (name: string) => findIn(screen, name)?.getComponent(CoinItem)?.valueLabel?.string;
+  expect([shown("coinNode"), shown("powerNode")], `${where}: the home counters`).toEqual([
+    convertCoinNum(role.getItemValueByType(501)),
+    String(role.getItemValueByType(503)),
+  ]);
+}
+
 const unlocked = (g: BootedGame, id: number): boolean =>
   ((g.m.RoleModel.Instance.unlockFucData as { ids?: number[] })?.ids ?? []).includes(id);
 
@@ -163,6 +175,7 @@ export async function trainSlot(g: BootedGame, purse: Purse, slot = 1): Promise<
   await g.advance(300);
   await tab(g, "btnHome");
   expect(isOpen(g, HOME)).toBe(true);
+  await homeCountersHold(g, `slot ${slot} trained`);
   return { slot, level: after.level, girl, paid: price, filled, trainTime };
 }
 
@@ -291,6 +304,7 @@ export async function claimTasks(g: BootedGame, purse: Purse): Promise<TaskLog |
     chests.push([need, drawn.coin]);
   }
   await tapBeside(g, TASK_POPUP);
+  await homeCountersHold(g, "the tasks claimed");
   return { claimed, chests, points: mod.taskValue };
 }
 
@@ -303,30 +317,17 @@ export interface SignLog {
   diamond: number;
   /** Equipment pieces the day's blind box turned into, by row. */
   pieces: number[];
+  /** Character skins given, by id. */
+  skins: number[];
 }
 
 /**
- * Claims today's sign-in: from the popup the home screen opens by itself at the unlock (after the second run), or
- * by the home screen's sign button. The day's coins and diamonds are paid with the claim, a blind box becomes one
- * owned piece; the reward popup and the sign-in popup are closed. Returns null when nothing can be claimed today
- * (locked, signed already, or past the seventh day).
+ * Signs one day by a tap (the claim button, or a missed day's cell for its make-up video), with what the day pays
+ * credited at the tap: coins and diamonds, a blind box turned into one owned piece, a character skin owned. Closes
+ * the reward popup it opens.
  */
-export async function claimSignIn(g: BootedGame, purse: Purse): Promise<SignLog | null> {
+async function signBy(g: BootedGame, purse: Purse, day: number, tap: () => void): Promise<SignLog> {
   const { m } = g;
-  await g.runUntil(() => isOpen(g, SIGN_POPUP) || isOpen(g, HOME), 300);
-  const { SignMod } = await import("../../shop/SignMod");
-  const mod = SignMod.instance;
-  if (!isOpen(g, SIGN_POPUP)) {
-    if (!unlocked(g, SIGN_POPUP)) return null;
-    tapIn(g, HOME, "btnSign");
-    await until(g, "the sign-in opens", () => isOpen(g, SIGN_POPUP), 300);
-  }
-  await g.advance(600);
-  if (!mod.canSign) {
-    await tapBeside(g, SIGN_POPUP);
-    return null;
-  }
-  const day = mod.createDay;
   const signs = Number(g.storedSave()!.signDays ?? 0);
   const owned = m.EquipMode.Instance.getBagList().map((p) => p.onlyId);
   const from = g.opened.length;
@@ -336,24 +337,77 @@ export async function claimSignIn(g: BootedGame, purse: Purse): Promise<SignLog 
       const shown = shownSince(g, from);
       return { coin: shown.coin, diamond: shown.diamond };
     },
-    () => tapIn(g, SIGN_POPUP, "btnClaim"),
+    async () => {
+      tap();
+      await g.advance(100);
+    },
   );
   const shown = shownSince(g, from);
   const save = g.storedSave()!;
-  expect([save.signDays, Number(save[`sign_${day}`]) > 0], `day ${day} signed and saved`).toEqual([
-    signs + 1,
-    true,
-  ]);
-  expect(mod.canSign, "nothing more to claim today").toBe(false);
-  // The day is stamped with today's local midnight.
+  expect(save.signDays, `day ${day} counted and saved`).toBe(signs + 1);
+  // The day is stamped with the local midnight of the day it was signed on.
   const now = m.GameUtil.svrTime;
   expect(save[`sign_${day}`], "signed at today's midnight").toBe(now - ((now + 8 * 3_600_000) % 86_400_000));
-  const pieces = shownSince(g, from).ids.filter((id) => id >= 1801 && id <= 4489);
+  const pieces = shown.ids.filter((id) => id >= 1801 && id <= 4489);
   const added = m.EquipMode.Instance.getBagList()
     .filter((p) => !owned.includes(p.onlyId))
     .map((p) => p.csvId);
   expect(added.sort(), "each piece shown is owned").toEqual([...pieces].sort());
+  const skins = shown.ids.filter((id) => id >= 101 && id <= 106);
+  const wardrobe = ((save.skinData as { list?: { id: number }[] })?.list ?? []).map((e) => e.id);
+  for (const id of skins) expect(wardrobe, `skin ${id} owned and saved`).toContain(id);
   await closeReward(g);
-  if (isOpen(g, SIGN_POPUP)) await tapBeside(g, SIGN_POPUP);
-  return { day, coin: shown.coin, diamond: shown.diamond, pieces };
+  return { day, coin: shown.coin, diamond: shown.diamond, pieces, skins };
 }
+
+async function openSignIn(g: BootedGame): Promise<boolean> {
+  await g.runUntil(() => isOpen(g, SIGN_POPUP) || isOpen(g, HOME), 300);
+  if (!isOpen(g, SIGN_POPUP)) {
+    if (!unlocked(g, SIGN_POPUP)) return false;
+    tapIn(g, HOME, "btnSign");
+    await until(g, "the sign-in opens", () => isOpen(g, SIGN_POPUP), 300);
+  }
+  await g.advance(600);
+  return true;
+}
+
+/**
+ * Claims today's sign-in: from the popup the home screen opens by itself at the unlock (after the second run), or
+ * by the home screen's sign button, and closes it. Returns null when nothing can be claimed today (locked, signed
+ * already, or past the seventh day).
+ */
+export async function claimSignIn(g: BootedGame, purse: Purse): Promise<SignLog | null> {
+  if (!(await openSignIn(g))) return null;
+  const { SignMod } = await import("../../shop/SignMod");
+  const mod = SignMod.instance;
+  let log: SignLog | null = null;
+  if (mod.canSign) {
+    log = await signBy(g, purse, mod.createDay, () => tapIn(g, SIGN_POPUP, "btnClaim"));
+    expect(mod.canSign, "nothing more to claim today").toBe(false);
+  }
+  if (isOpen(g, SIGN_POPUP)) await tapBeside(g, SIGN_POPUP);
+  await homeCountersHold(g, "the sign-in claimed");
+  return log;
+}
+
+/**
+ * Makes up a missed day of the sign-in by a tap on its cell: the video (granted at once headless) pays the day as
+ * its claim would have. Returns null when that day cannot be made up (not yet past, or signed).
+ */
+export async function makeUpSignIn(g: BootedGame, purse: Purse, day: number): Promise<SignLog | null> {
+  if (!(await openSignIn(g))) return null;
+  const { SignMod } = await import("../../shop/SignMod");
+  const mod = SignMod.instance;
+  let log: SignLog | null = null;
+  if (day < mod.createDay && !mod.isSign(day)) {
+    const videos = m(g).getTodayDataByKey("task_2");
+    log = await signBy(g, purse, day, () => tapIn(g, SIGN_POPUP, `day${day}`));
+    // The bridge counts the video, and the make-up once more.
+    expect(m(g).getTodayDataByKey("task_2") - videos, "the video counted twice for the tasks").toBe(2);
+  }
+  if (isOpen(g, SIGN_POPUP)) await tapBeside(g, SIGN_POPUP);
+  await homeCountersHold(g, "a sign-in made up");
+  return log;
+}
+
+const m = (g: BootedGame) => g.m.RoleModel.Instance;
