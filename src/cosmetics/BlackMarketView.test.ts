@@ -195,6 +195,24 @@ describe("the weapon-skin draw screen", () => {
     expect((stored().unlockFucData as { ids: number[] }).ids).toContain(UIID.GunSkinPopup);
     expect(GuidModel.instance.getSprById(22)?.node).toBe(findByName(node, "btnSkin"));
   });
+
+  it("a guided result closed away from the screen (left during the roll) unlocks the weapon-skin screen at its next opening", async () => {
+    const { node } = await boot(500, { [cookieKey.ENTERNUM]: 2 });
+    GuidModel.instance.restGuids = [1022, 1023];
+    tap(f.host, findByName(node, "btnOne")!);
+    f.host.advance(600);
+    f.screens.remove(UIID.BlackMarket);
+    f.host.advance(WHOLE_SHOW);
+    await f.settle();
+    f.screens.remove(UIID.WeaponSkinRewardsPopup);
+    f.host.advance(2000);
+    expect(role.unlockFucData.ids).not.toContain(UIID.GunSkinPopup);
+    const again = await f.screens.open(UIID.BlackMarket);
+    await f.settle();
+    f.host.advance(2500);
+    expect((stored().unlockFucData as { ids: number[] }).ids).toContain(UIID.GunSkinPopup);
+    expect(GuidModel.instance.getSprById(22)?.node).toBe(findByName(again!, "btnSkin"));
+  });
 });
 
 describe("the odds popup", () => {

@@ -86,6 +86,8 @@ export class BlackMarketView extends Component {
   bigPity = 180;
   isPlaying = false;
   phase: DrawPhase = "rest";
+  /** The weapon-skin button's unlock is flying in. */
+  private unlocking = false;
   isOne = true;
   result: DrawRow | null = null;
   rewards: DrawRow[] = [];
@@ -130,6 +132,7 @@ export class BlackMarketView extends Component {
     this.showRest(true);
     this.isPlaying = false;
     this.phase = "rest";
+    this.unlocking = false;
     this.nodes.btnSkin?.getComponent(UnlockBtn)?.doInit();
     this.buildStrip();
     this.featuredIndex = 0;
@@ -149,6 +152,9 @@ export class BlackMarketView extends Component {
       const g = GuidModel.instance;
       if (g.guideIsDone(1020) && !g.guideIsDone(1021) && this.nodes.btnTen)
         g.registeGuid(GuideSpriteId.GuideStep21, { node: this.nodes.btnTen });
+      // A player who left during the guided draw's roll closed its result away from this screen, which could not
+      // unlock then: the weapon-skin button flies in at this opening instead.
+      else if (g.guideIsDone(1021) && !g.guideIsDone(1022)) this.checkUnlock();
     }, 0.5);
     return true;
   }
@@ -238,10 +244,17 @@ export class BlackMarketView extends Component {
   checkUnlock(): void {
     const role = RoleModel.Instance;
     const entered = Number(role.getDataItem(cookieKey.ENTERNUM)) || 0;
-    if (entered < 2 || !GuidModel.instance.guideIsDone(1021) || GameUtil.isUnlock(UIID.GunSkinPopup, false))
+    if (
+      this.unlocking ||
+      entered < 2 ||
+      !GuidModel.instance.guideIsDone(1021) ||
+      GameUtil.isUnlock(UIID.GunSkinPopup, false)
+    )
       return;
     const btn = this.nodes.btnSkin ?? null;
+    this.unlocking = true;
     this.unlockTween(btn, false, () => {
+      this.unlocking = false;
       const ids = role.unlockFucData?.ids;
       if (Array.isArray(ids) && !ids.includes(UIID.GunSkinPopup)) ids.push(UIID.GunSkinPopup);
       role.setDataItem(cookieKey.UNLOCKFUCDATA, role.unlockFucData);
