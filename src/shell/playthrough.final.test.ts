@@ -2,7 +2,8 @@
 // forces the final battle (home, its video, the one-button box, level 10 with the six girls beside the hero), the
 // player walks and fights it through with the joystick and the worn weapon, and each ending runs to its end: won,
 // the victory video, "gameWin" and 4021 saved, the end screen, the end screen again at the next start, and a new
-// game from it; lost, both revives spent and a third death, the failure video, "gameFair", the end screen.
+// game from it; lost, both revives spent and a third death, the failure video, "gameFair", the end screen. And
+// 19:00 coming in the middle of a run by day: the run is closed and settled with its bag, and level 10 follows.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../platform/core/Node";
@@ -16,6 +17,9 @@ const FIGHT_GAME = 7;
 const TIPS = 4;
 const DEATH_DOOR = 37;
 const START_GAME = 38;
+const GAME_MAP = 8;
+const MATERIAL_TIP = 18;
+const DAY_WARNING = 66;
 const FINAL_ARENA = 910;
 const FINAL_ESCAPER = 4021;
 const UI = "Canvas/gui/LayerUI";
@@ -59,31 +63,35 @@ const lastOpening = (id: number) => g!.opened.filter((o) => o.id === id).at(-1)?
 /** Home on day 30, the clock run to 19:00: the forced start, its video and 出发, into the built level 10. */
 async function forcedFinalBattle(store: MemoryStoreBackend, seed?: number) {
   g = await bootGame({ server: null, store, seed });
-  const { m } = g;
   expect(await g.toFirstScreen()).toBe(HOME);
+  return toFinalBattle(g.storedSave()!.fightTsettlement);
+}
+
+/** From 19:00 on: the home screen's video, the box with its one button, 出发, and level 10 built. */
+async function toFinalBattle(settled: unknown) {
+  const { m } = g!;
   const clock = m.GameTimeManager.Instance;
-  const settled = g.storedSave()!.fightTsettlement;
-  // At 19:00 the home screen's full-screen video plays, then the box with its one button.
-  // (every screen is closed first and the home screen opened again: its node is a new one)
-  expect(await g.runUntil(() => shown(HOME, "evacuateNode"), 2000)).toBe(true);
+  // The home screen's full-screen video plays, then the box with its one button (every screen is closed first and
+  // the home screen opened again: its node is a new one).
+  expect(await g!.runUntil(() => shown(HOME, "evacuateNode"), 2000)).toBe(true);
   expect([clock.lastDayHasWarn, clock.gameHour >= 19]).toEqual([true, true]);
-  expect(await g.runUntil(() => open(TIPS), 2000)).toBe(true);
+  expect(await g!.runUntil(() => open(TIPS), 2000)).toBe(true);
   expect(lastOpening(TIPS)).toMatchObject({ title: "提示", surel: "出发" });
   expect(shown(HOME, "evacuateNode")).toBe(false);
-  await g.advance(500);
+  await g!.advance(500);
   tapIn(TIPS, "btnSure");
-  expect(await g.runUntil(() => open(FIGHT_GAME) && !open(HOME), 600)).toBe(true);
+  expect(await g!.runUntil(() => open(FIGHT_GAME) && !open(HOME), 600)).toBe(true);
   const { GameManager } = await import("../battle/world/GameManager");
   const gm = GameManager.Instance;
-  expect(await g.runUntil(() => gm.isRegisterFinish && !!gm.hero, 2000)).toBe(true);
+  expect(await g!.runUntil(() => gm.isRegisterFinish && !!gm.hero, 2000)).toBe(true);
   expect(m.FightGameModel.Instance.arenaId).toBe(FINAL_ARENA);
-  const saved = g.storedSave()!;
+  const saved = g!.storedSave()!;
   expect(saved.reliveNum).toBe(0);
   // The forced battle leaves the run's settlement mark as it was.
   expect(saved.fightTsettlement).toBe(settled);
   // The six rescued girls fight beside the hero.
   expect(gm.battleGirls.size).toBe(6);
-  await g.advance(1000);
+  await g!.advance(1000);
   return gm;
 }
 
@@ -170,5 +178,40 @@ describe("day 30 at 19:00, the final battle", () => {
     g = await bootGame({ server: null, store });
     expect(await g.toFirstScreen()).toBe(START_GAME);
     expect(lastOpening(START_GAME)).toMatchObject({ isFail: true });
+  }, 60_000);
+
+  it("forced in the middle of a run: the run by day is closed at 19:00, settled with its bag, and level 10 follows", async () => {
+    const store = await finalDayStore(new MemoryStoreBackend(), { gameHour: 18.9 });
+    g = await bootGame({ server: null, store });
+    const { m } = g;
+    expect(await g.toFirstScreen()).toBe(HOME);
+    const grids = (save: Record<string, unknown>) => {
+      const { bag, aqx } = save.seachBagData as Record<string, unknown>;
+      return { bag, aqx };
+    };
+    const carried = grids(g.storedSave()!);
+    await g.advance(500);
+    // By day the departure warns first, then the loot still carried; the player goes anyway.
+    g.m.tap(g.host, `${UI}/home/ui/btnGo`);
+    expect(await g.runUntil(() => open(DAY_WARNING), 200)).toBe(true);
+    await g.advance(500);
+    tapIn(DAY_WARNING, "btnContinue");
+    expect(await g.runUntil(() => open(MATERIAL_TIP), 200)).toBe(true);
+    await g.advance(500);
+    tapIn(MATERIAL_TIP, "btnSure");
+    expect(await g.runUntil(() => open(GAME_MAP), 200)).toBe(true);
+    await g.advance(1000);
+    g.m.tap(g.host, `${UI}/gameMap/content/area904`);
+    g.m.tap(g.host, `${UI}/gameMap/bottomNode/btnBattle`);
+    expect(await g.runUntil(() => open(FIGHT_GAME), 600)).toBe(true);
+    expect([m.FightGameModel.Instance.arenaId, g.storedSave()!.fightTsettlement]).toEqual([904, 1]);
+    // 19:00 comes during the run: the battle screen closes and the run is settled, its bag kept.
+    expect(await g.runUntil(() => m.GameTimeManager.Instance.lastDayHasWarn, 3000)).toBe(true);
+    expect(await g.runUntil(() => open(HOME) && !open(FIGHT_GAME), 200)).toBe(true);
+    const settled = g.storedSave()!;
+    expect(settled.fightTsettlement).toBe(0);
+    expect(grids(settled)).toEqual(carried);
+    await toFinalBattle(0);
+    await checkInvariants(g, "level 10 after the interrupted run");
   }, 60_000);
 });
