@@ -69,6 +69,17 @@ describe("the weapon-skin draw screen", () => {
     ]);
   });
 
+  it("its top counters show the diamonds and the weapon-skin parts held, and follow a draw's payment", async () => {
+    const { node } = await boot(5500);
+    const counter = (name: string) => text(findByName(node, "top")!.getChildByName(name)!, "num");
+    expect([counter("dimond"), counter("parts")]).toEqual(["5500", "0"]);
+    tap(f.host, findByName(node, "btnOne")!);
+    f.host.advance(100);
+    expect([counter("dimond"), counter("parts")]).toEqual(["5000", "1"]);
+    f.host.advance(WHOLE_SHOW);
+    await f.settle();
+  });
+
   it("one draw with 500: paid, credited and saved at the tap; taps during the show do nothing; one popup", async () => {
     const { node, view } = await boot(500);
     expect([text(node, "txtSmall"), text(node, "txtBig")]).toEqual(["90", "180"]);
