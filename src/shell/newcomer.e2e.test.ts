@@ -1,8 +1,9 @@
 // The newcomer's path in the player's build, in the machine's Chromium, by mouse as a player goes: the login, the
 // intro video, the tutorial run (the opening dialog, the joystick dragged, the action button, the first search
 // with its find dragged into the safe box, both floors fought with the stick and the ladder climbed), its result
-// screen and the home screen with the guide's next steps; a tab still locked answers "未解锁". Each screen on the
-// way is shot into test-results/, and the page must log no error.
+// screen and the home screen with the guide's next steps (the warehouse, the shop's free box, the equipment screen,
+// the rules and the clock); a tab still locked answers "未解锁"; the area map leads into the first real run. Each
+// screen on the way is shot into test-results/, and the page must log no error.
 //
 // The game's frames are driven faster than the display's (extra director ticks on each animation frame), so the
 // walks take seconds; every wait is for a state of the page, never a fixed time.
@@ -16,6 +17,7 @@ const POP = "Canvas/gui/LayerPopUp";
 const LOADING = `${UI}/loading`;
 const BATTLE = `${UI}/GameView`;
 const HOME = `${UI}/home`;
+const MAP = `${UI}/gameMap`;
 const GUIDE = `${POP}/guidePanel`;
 const SEACH = `${POP}/seach`;
 const RESULT = `${POP}/EvacuteWinPopup`;
@@ -424,6 +426,27 @@ describe.skipIf(chromium.skip)("a newcomer in Chromium", () => {
     });
     await snap("home-locked-tab");
     expect(await page.evaluate((p) => window.__newcomer!.shown(p), HOME)).toBe(true);
+    expect(s.errors).toEqual([]);
+  }, 60_000);
+
+  it("departs to the area map, where the guide picks 禁闭区 and enters the first real run", async () => {
+    await clickIn(HOME, "btnGo");
+    await shown(`${MAP}/bottomNode/btnBattle`);
+    await gone(HOME);
+    await guideCopy("area904");
+    await guideSays("选择探索区域");
+    await snap("map-guide");
+    await click(`${GUIDE}/targetNode/area904`);
+    await guideCopy("btnBattle");
+    await click(`${GUIDE}/targetNode/btnBattle`);
+    await shown(BATTLE, 60_000);
+    await gone(MAP);
+    await gone(TRANSITION);
+    await s.page.waitForFunction(() => !!window.__newcomer!.battle(), undefined, {
+      timeout: 30_000,
+      polling: "raf",
+    });
+    await snap("first-run");
     expect(s.errors).toEqual([]);
   }, 60_000);
 });
