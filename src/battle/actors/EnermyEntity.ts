@@ -1,53 +1,29 @@
-// A guard of a run: a walker, a drone or a turret, built from a level's enemy object and its `monster` row. It holds
-// the rules the states drive (stats with the arena's difficulty and the day factor, steps and the door rule,
-// facing, animations, culling, the hunt, damage, death and drops) and owns its pooled node, its six states, its
-// vision cone and its attack component. The world manager owns it.
-
-import { CsvModel } from "../../data/CsvModel";
-import {
-  AttackType,
-  Camp,
-  CommonEventType,
-  cookieKey,
-  DamageType,
-  MoveType,
-  TaskType,
-} from "../../data/Definition";
+import { AttackType, Camp, CommonEventType, cookieKey, DamageType, MoveType } from "../../data/Definition";
 import { GameNodePool, NodeKey } from "../../data/GameNodePool";
-import { GameUtil, type HitBox, type XY } from "../../data/GameUtil";
+import { GameUtil } from "../../data/GameUtil";
 import { RoleModel } from "../../data/RoleModel";
-import type { Tablemonster } from "../../data/tables/Tablemonster";
-import { GameMapModel } from "../../home/GameMapModel";
 import { GameTimeManager } from "../../home/GameTimeManager";
 import { env } from "../../platform/Clock";
 import { Log } from "../../platform/core/Console";
 import { director } from "../../platform/core/Director";
-import { BoxCollider2D } from "../../platform/physics/BoxCollider2D";
-import { type Collider2D, Contact2DType } from "../../platform/physics/Collider2D";
-import { RigidBody2D, RigidBody2DType } from "../../platform/physics/RigidBody2D";
 import { messageBus } from "../../platform/services/MessageBus";
 import { FightGameModel } from "../../run/FightGameModel";
 import { GuidModel } from "../../shell/GuidModel";
 import { HttpManager } from "../../shell/HttpManager";
-import { TaskMod } from "../../shop/TaskMod";
-import { Balance } from "../world/Balance";
 import { Box } from "../world/Box";
 import { EntiType } from "../world/EntiType";
-import { type AimBox, Entity, fillFeetAimBox, fillFeetBox, fillFeetCorners, setXY } from "../world/Entity";
+import { type Entity, setXY } from "../world/Entity";
 import { GameManager } from "../world/GameManager";
 import { GameRoot } from "../world/GameRoot";
-import { GridManager } from "../world/GridManager";
 import type { LayoutEnermy } from "../world/LevelLayout";
-import type { LadderEntity } from "../world/pieces/LadderEntity";
-import type { RoomRecord } from "../world/RoomManager";
 import { SpineFxManager } from "../world/SpineFxManager";
 import type { MonsterActor } from "../world/WorldClasses";
-import type { ActorAttack } from "./attack/ActorAttack";
 import { DroneFixedGunAttack } from "./attack/DroneFixedGunAttack";
 import { GunAttack } from "./attack/GunAttack";
 import { MeleeAttack } from "./attack/MeleeAttack";
 import { EnermyScript } from "./EnermyScript";
-import { type ActorState, type AiActor, switchState } from "./states/ActorState";
+import { DAY_FACTOR, DRONE_ANGLE, MonsterEntity } from "./MonsterEntity";
+import type { AiActor } from "./states/ActorState";
 import { DayChaseState } from "./states/DayChaseState";
 import { DiscoveredState } from "./states/DiscoveredState";
 import { EnemyAttackState } from "./states/EnemyAttackState";
@@ -59,17 +35,8 @@ import { FixedAngleVision } from "./vision/FixedAngleVision";
 import { HorizontalFanVision } from "./vision/HorizontalFanVision";
 import { SweepFanVision } from "./vision/SweepFanVision";
 
-/** The day factor of stats and speeds recomputed by day. */
-export const DAY_FACTOR = 3;
-/** Seconds between the killing blow and the removal. */
-export const REMOVE_DELAY = 0.7;
-/** The drone's cone pitch and gun angle. */
-export const DRONE_ANGLE = -45;
 /** The only row that explodes when it dies. */
 export const EXPLODING_ROW = 1005;
-export const KILL_ACHIEVEMENT = 4012;
-export const KILL_ACHIEVEMENT_KEY = "Killing_Machine";
-export const KILL_ACHIEVEMENT_TOTAL = 100;
 export const KILL_SOUND = "audios/31";
 /** After this guide step, outside the tutorial, a removal no longer tells the battle screen. */
 export const FLOOR_GUIDE_STEP = 1008;
@@ -77,44 +44,13 @@ export const TUTORIAL_ARENA = 900;
 
 const SOUND_BUNDLE = "resources";
 
-export class EnermyEntity extends Entity implements MonsterActor, AiActor {
-  data: LayoutEnermy | null = null;
-  csv: Tablemonster | null = null;
-  rigidBody: RigidBody2D | null = null;
-  collider: BoxCollider2D | null = null;
-  state: ActorState | null = null;
-  declare states: Record<string, ActorState> | null;
+export class EnermyEntity extends MonsterEntity implements MonsterActor, AiActor {
   declare vision: FanVisionBase | null;
-  declare attackComp: ActorAttack | null;
   declare view: EnermyScript | null;
-  /** The day state at creation. */
-  isDay = false;
-  /** The first day/night change after creation has been handled; never cleared. */
-  stateChanged = false;
-  /** The day factor: 1 at creation, then 3 or 1 at each `checkPhase`. */
-  buffValue = 1;
-  /** The horizontal direction a touched door blocks; 0 for none. */
-  forbidenDir = 0;
-  isAttacking = false;
   readonly camBasePitch = 90;
   readonly camSwingRange = 150;
   readonly camSwingSpeed = 1.5;
-  /** The hp maximum the bar shows; kept here too for a monster without view. */
-  maxHp = 0;
-
-  private readonly box: HitBox = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
-  private readonly aimBox: AimBox = { offsetX: 0, offsetY: 0, width: 0, height: 0 };
-  private readonly corners: XY[] = Array.from({ length: 7 }, () => ({ x: 0, y: 0 }));
-  private readonly damageAt: XY = { x: 0, y: 0 };
-  private listening = false;
-  private readonly startListening = (): void => {
-    // Removed meanwhile: its node is back in the pool and may serve another monster.
-    if (this.isDead || !this.collider) return;
-    this.collider.on(Contact2DType.BEGIN_CONTACT, this.onBeginContact, this);
-    this.collider.on(Contact2DType.END_CONTACT, this.onEndContact, this);
-    this.listening = true;
-  };
-  private readonly removeLater = (): void => this.doDie();
+  protected readonly poolKey = NodeKey.EnermyItem;
 
   constructor() {
     super();
@@ -126,11 +62,7 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
 
   /** The world builds no guard whose `monster` row is missing. */
   static accepts(obj: LayoutEnermy, arenaId: unknown): boolean {
-    if (CsvModel.Instance.getMonsterCsv(obj.monsterId).data) return true;
-    Log.warn(
-      `[enermy] arena ${String(arenaId)}: the guard at (${obj.x}, ${obj.y}) names monster ${obj.monsterId}, which has no row; not created`,
-    );
-    return false;
+    return MonsterEntity.hasRow(obj, arenaId, "enermy", "guard");
   }
 
   doInit(obj: LayoutEnermy): void {
@@ -154,15 +86,7 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
     this.node = node;
     this.roleWidth = wide;
     this.roleHeight = high;
-    if (node) {
-      this.rigidBody = node.getComponent(RigidBody2D) ?? node.addComponent(RigidBody2D);
-      this.rigidBody.type = RigidBody2DType.KINEMATIC;
-      this.collider = node.getComponent(BoxCollider2D) ?? node.addComponent(BoxCollider2D);
-      this.rigidBody.enabled = true;
-      this.collider.enabled = true;
-      if (wide > 0 && high > 0) this.collider.size = { width: wide, height: high };
-      this.collider.offset = { x: csv.offsetX ?? 0, y: csv.offsetY ?? 0 };
-    }
+    if (node) this.attachBody(node, csv);
     this.dirX = env.random.next() > 0.5 ? 1 : -1;
     this.setPos(obj.x, obj.y);
     this.listening = false;
@@ -216,40 +140,6 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
     }
   }
 
-  /** Stats count at most two wins (the `Balance` formulas); speeds count every win. */
-  override initCsv(): void {
-    const obj = this.data!;
-    const csv = CsvModel.Instance.getMonsterCsv(obj.monsterId);
-    this.csv = csv;
-    const map = GameMapModel.Instance;
-    const wins = map.winNum;
-    const winRate = map.winRate;
-    const buff = this.buffValue;
-    this.attack = Balance.calcMonsterAtk(csv.attack ?? 0, map.attackRate, wins, winRate) * buff;
-    this.hp = Balance.calcMonsterHp(csv.hp ?? 0, map.hpRate, wins, winRate) * buff;
-    this.armor = Balance.calcMonsterDef(csv.armor ?? 0, map.armorRate, wins, winRate) * buff;
-    const speedFactor = (1 + winRate * wins) * buff;
-    const vision = csv.visionRange ?? [];
-    const radius = Number(vision[0] ?? 0);
-    const moveType = (csv.monsterType ?? MoveType.ground) as MoveType;
-    this.config = {
-      id: obj.monsterId,
-      spawnX: obj.x,
-      spawnY: obj.y,
-      hp: this.hp,
-      attackType: csv.attackType ?? AttackType.melee,
-      attackRange: csv.attackRange ?? 0,
-      moveType,
-      visionType: moveType,
-      speed: (csv.speed ?? 0) * speedFactor,
-      attackSpeed: (csv.attackSpeed ?? 0) * speedFactor,
-      pursuitSpeed: (csv.pursuitSpeed ?? 0) * speedFactor,
-      visionRadius: radius < 0 ? Number.MAX_VALUE : radius,
-      visionAngle: Number(vision[1] ?? 0),
-      patrolRange: csv.patrolRange ?? 0,
-    };
-  }
-
   // --- The frame ----------------------------------------------------------------------------------------------
 
   override update(dt: number): void {
@@ -266,31 +156,10 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
     this.state.update(dt);
   }
 
-  override changeState(next: ActorState | undefined): void {
-    switchState(this, next);
-  }
-
   /** Recomputes stats by the day factor of now; speeds lose the win factor of creation. */
   checkPhase(): void {
-    const csv = this.csv;
-    const cfg = this.config;
-    if (!csv || !cfg) return;
-    const buff = GameTimeManager.Instance.isDay ? DAY_FACTOR : 1;
-    this.buffValue = buff;
-    cfg.speed = (csv.speed ?? 0) * buff;
-    cfg.attackSpeed = (csv.attackSpeed ?? 0) * buff;
-    cfg.pursuitSpeed = (csv.pursuitSpeed ?? 0) * buff;
-    const map = GameMapModel.Instance;
-    const wins = map.winNum;
-    const winRate = map.winRate;
-    this.attack = Balance.calcMonsterAtk(csv.attack ?? 0, map.attackRate, wins, winRate) * buff;
-    this.armor = Balance.calcMonsterDef(csv.armor ?? 0, map.armorRate, wins, winRate) * buff;
-    const newMax = Balance.calcMonsterHp(csv.hp ?? 0, map.hpRate, wins, winRate) * buff;
-    const oldMax = this.maxHp;
-    // The hp keeps its share of the maximum; a full monster stays full and a living one never drops to 0.
-    if (this.hp >= oldMax || !(oldMax > 0)) this.hp = newMax;
-    else if (this.hp > 0) this.hp = Math.max(1, Math.floor((this.hp * newMax) / oldMax));
-    this.maxHp = newMax;
+    if (!this.recomputeByDay()) return;
+    const newMax = this.maxHp;
     const view = this.view;
     if (view) {
       view.maxHp = newMax;
@@ -299,13 +168,6 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
   }
 
   // --- Moving -------------------------------------------------------------------------------------------------
-
-  /** Once in the spatial grid, every move refiles it and refreshes `cachedRoom`, which the states read. */
-  override setPos(x: number, y: number): void {
-    this.pos.set(x, y, 0);
-    this.node?.setPosition(x, y);
-    if (this._gridKeys.length > 0) GridManager.Instance.updateEntityGrid(this);
-  }
 
   /** A step; refused towards a touched door. On a ladder only the vertical part counts. */
   override moveWithRoom(dx: number, dy: number): boolean {
@@ -316,22 +178,7 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
     return true;
   }
 
-  onBeginContact(_own: Collider2D, other: Collider2D): void {
-    if (other?.node?.name.includes("Door")) this.forbidenDir = this.dirX;
-  }
-
-  onEndContact(_own: Collider2D, other: Collider2D): void {
-    if (other?.node?.name.includes("Door")) this.forbidenDir = 0;
-  }
-
   // --- Facing and animations ----------------------------------------------------------------------------------
-
-  override updateFlip(): void {
-    const root = this.view?.root;
-    const node = this.node;
-    if (!root || !node) return;
-    root.setScale(Math.abs(node.scaleX) * this.dirX, node.scaleY, node.scale.z);
-  }
 
   override atk(timeScale = 1): void {
     this.isAttacking = true;
@@ -339,30 +186,6 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
     if (!v) return;
     v.isLoop = false;
     v.refreshModelAni("atk", false, timeScale);
-  }
-
-  override daiji(): void {
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = true;
-    v.refreshModelAni("daiji");
-  }
-
-  override walk(): void {
-    if (this.isAttacking) return;
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = true;
-    v.refreshModelAni("zou");
-  }
-
-  override dead(): void {
-    this.showDead = true;
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = false;
-    v.refreshModelAni("gui");
-    if (!v.isSpine) v.deadOpacity();
   }
 
   // --- Culling, discovery, the hunt ---------------------------------------------------------------------------
@@ -417,13 +240,8 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
 
   private kill(): void {
     if (this.config?.id === EXPLODING_ROW) SpineFxManager.play(NodeKey.BomSpine, "baozha", this.pos);
+    this.countKill();
     const role = RoleModel.Instance;
-    role.setForEverById(cookieKey.KILLMONSTERNUM, role.getForEverDataById(cookieKey.KILLMONSTERNUM) + 1);
-    FightGameModel.Instance.updAchiveStep(KILL_ACHIEVEMENT, KILL_ACHIEVEMENT_KEY, 1, KILL_ACHIEVEMENT_TOTAL);
-    TaskMod.instance.updTaskBuyType(TaskType.kill, 1);
-    this.dropItems();
-    this.dead();
-    director.scheduler.scheduleOnce(this, this.removeLater, REMOVE_DELAY);
     const first = Number(role.getDataItem(cookieKey.FIRSTKILL));
     if (!(first > 0)) {
       HttpManager.report("new3", [
@@ -436,45 +254,11 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
     GameUtil.host.audio?.playEffect(KILL_SOUND, SOUND_BUNDLE);
   }
 
-  /** The `Drop` row's roll, each entry on a spiral around the monster at the hero's ground level. */
-  private dropItems(): void {
-    const dropId = this.data?.dropId;
-    if (dropId === undefined) return;
-    const row = CsvModel.Instance.getDropCsv(dropId);
-    if (!row.data) return;
-    const entries = GameUtil.doDrop(row);
-    const gm = GameManager.Instance;
-    const hero = gm.hero;
-    const ladder = hero?.isClimbingLadder() ? (hero.currentLadder as LadderEntity | null) : null;
-    const ground = ladder ? ladder.bottomY : (hero?.pos.y ?? this.pos.y);
-    const from = { x: this.pos.x, y: this.pos.y + this.roleHeight };
-    for (let i = 0; i < entries.length; i++) {
-      const a = 2.4 * i;
-      const r = 90 + 10 * i;
-      gm.createOneDropEnt(from, ground + Math.sin(a) * r * 0.3, entries[i]!, Math.cos(a) * r);
-    }
-  }
-
   /** Once: off the grid and the physics, the node back in its pool, and the battle screen told. */
   override doDie(): void {
     if (this.isDead) return;
     const roomId = this.cachedRoom?.id;
-    const c = this.collider;
-    if (c && this.listening) {
-      c.off(Contact2DType.BEGIN_CONTACT, this.onBeginContact, this);
-      c.off(Contact2DType.END_CONTACT, this.onEndContact, this);
-    }
-    this.listening = false;
-    if (c) c.enabled = false;
-    if (this.rigidBody) this.rigidBody.enabled = false;
-    director.scheduler.unschedule(this, this.removeLater);
-    this.isDead = true;
-    GridManager.Instance.removeEntity(this);
-    const node = this.node;
-    node?.removeFromParent();
-    this.pos.set(0, 0, 0);
-    this.view?.unUse();
-    if (node) GameNodePool.putToPool(NodeKey.EnermyItem, node);
+    super.doDie();
     if (FightGameModel.Instance.arenaId === TUTORIAL_ARENA)
       messageBus.emit(CommonEventType.FLOORMONSTER_UPDATE);
     else if (!GuidModel.instance.guideIsDone(FLOOR_GUIDE_STEP)) {
@@ -485,14 +269,6 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
 
   // --- Queries ------------------------------------------------------------------------------------------------
 
-  override getEntityRoom(): RoomRecord | null | undefined {
-    return this.cachedRoom;
-  }
-
-  override isClimbingLadder(): boolean {
-    return this.ladderCtx !== null;
-  }
-
   override get isElitr(): boolean {
     return this.csv?.isPatrol === 1;
   }
@@ -502,42 +278,5 @@ export class EnermyEntity extends Entity implements MonsterActor, AiActor {
     const own = this.cachedRoom;
     const heroRoom = GameManager.Instance.hero?.getEntityRoom();
     return !!own && !!heroRoom && own.id === heroRoom.id;
-  }
-
-  override get isSpine(): boolean {
-    return this.view?.isSpine ?? false;
-  }
-
-  override get atkDur(): number {
-    return this.view?.atkDur ?? 0;
-  }
-
-  override get speed(): number {
-    return this.config?.speed ?? 0;
-  }
-
-  override get pursuitSpeed(): number {
-    return this.config?.pursuitSpeed ?? 0;
-  }
-
-  override get width(): number {
-    return this.roleWidth;
-  }
-
-  override get height(): number {
-    return this.roleHeight;
-  }
-
-  override getHitBox(): HitBox {
-    return fillFeetBox(this.box, this.pos, this.roleWidth, this.roleHeight);
-  }
-
-  override get hitBox(): AimBox {
-    return fillFeetAimBox(this.aimBox, this.roleWidth, this.roleHeight);
-  }
-
-  /** Feet, head and middle centres, then feet left, feet right, head left, head right. */
-  override get playerCorners(): XY[] {
-    return fillFeetCorners(this.corners, this.pos, this.roleWidth, this.roleHeight);
   }
 }

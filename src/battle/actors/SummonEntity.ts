@@ -26,7 +26,7 @@ import type { SummonActor } from "../world/WorldClasses";
 import type { ActorAttack } from "./attack/ActorAttack";
 import { GunAttack } from "./attack/GunAttack";
 import { MeleeAttack } from "./attack/MeleeAttack";
-import { REMOVE_DELAY } from "./EnermyEntity";
+import { REMOVE_DELAY } from "./MonsterEntity";
 import { SummonScript } from "./SummonScript";
 import { type ActorState, type AiActor, switchState } from "./states/ActorState";
 import { SummonAttackState } from "./states/SummonAttackState";
