@@ -12,6 +12,7 @@ import {
   claimSignIn,
   claimTasks,
   makeUpSignIn,
+  trainingDone,
   trainSlot,
   visitCollection,
 } from "../test-support/playthrough/chores";
@@ -58,7 +59,11 @@ async function afterSecondRunStore(into: MemoryStoreBackend): Promise<MemoryStor
  * Home after the third run, started the same day: the sign-in of day 0 taken, six rare materials collected from
  * the runs, and today's counters as the day's play left them (three pieces gained, fifty kills).
  */
-async function afterThirdRunStore(into: MemoryStoreBackend): Promise<MemoryStoreBackend> {
+async function afterThirdRunStore(
+  into: MemoryStoreBackend,
+  collected = [255, 256, 257, 258, 259, 261],
+  counters: Record<string, number> = { task_3: 3, task_4: 50 },
+): Promise<MemoryStoreBackend> {
   await afterSecondRunStore(into);
   const rec = JSON.parse(into.getItem("GameLocal")!) as Record<string, Record<string, unknown>>;
   const today = Object.values(rec)[0]!.todayDates as Record<string, unknown>;
@@ -67,8 +72,8 @@ async function afterThirdRunStore(into: MemoryStoreBackend): Promise<MemoryStore
     unlockFucData: { ids: [6, 21, 41, 12, 43, 45, 69, 33, 60, 61, 62] },
     signDays: 1,
     sign_0: BOOT_MIDNIGHT,
-    collectData: { list: [255, 256, 257, 258, 259, 261], box_1_state: false, box_2_state: false },
-    todayDates: { ...today, task_3: 3, task_4: 50 },
+    collectData: { list: collected, box_1_state: false, box_2_state: false },
+    todayDates: { ...today, ...counters },
   });
   return into;
 }
@@ -140,6 +145,17 @@ it.each([
   await checkInvariants(g, "after the training");
 });
 
+it("trains on while the app is closed: the level completes once the home screen opens at the next start", async () => {
+  let g = await home(await afterGuideStore(new MemoryStoreBackend()));
+  const purse = new Purse(g);
+  const log = await trainSlot(g, purse, 3, { wait: false });
+  expect(log).toMatchObject({ slot: 3, level: 0, trainTime: 120_000 });
+  g = await restart(g, deviceDay(1));
+  purse.rebind(g);
+  trainingDone(g, 3, 1);
+  await checkInvariants(g, "the level completed after the start");
+});
+
 it("after the third run visits the collection by its guide step (chest 1: a safe-box step), which opens the tasks; claims three tasks and the 40 chest; the next calendar day's tasks", async () => {
   let g = await home(await afterThirdRunStore(new MemoryStoreBackend()));
   const purse = new Purse(g);
@@ -166,6 +182,20 @@ it("after the third run visits the collection by its guide step (chest 1: a safe
   purse.rebind(g);
   expect(await claimTasks(g, purse)).toEqual({ claimed: [1101], chests: [], points: 25 });
   await checkInvariants(g, "the next day's tasks");
+});
+
+it("with all thirteen collected and a full day's tasks: both chests (3 × 3), six claims and the three task chests", async () => {
+  const all = Array.from({ length: 13 }, (_, i) => 255 + i);
+  const full = { task_2: 1, task_3: 3, task_4: 50, task_5: 500_000, task_6: 5 };
+  const g = await home(await afterThirdRunStore(new MemoryStoreBackend(), all, full));
+  const purse = new Purse(g);
+  expect(await visitCollection(g, purse)).toEqual({ chests: [1, 2], steps: [0, 2], tasks: true });
+  expect(g.storedSave()!.bagUnlock).toMatchObject({ unlockNum: 2, cols: 3, rows: 3 });
+  expect(g.storedSave()!.achiveList).toContain(4004);
+  const tasks = await claimTasks(g, purse);
+  expect(tasks!.claimed.sort()).toEqual([1101, 1102, 1103, 1104, 1105, 1106]);
+  expect([tasks!.points, tasks!.chests.map(([need]) => need)]).toEqual([150, [40, 80, 120]]);
+  await checkInvariants(g, "after a full day's tasks");
 });
 
 it("claims the sign-in the home screen opens after the second run, by its button on later calendar days, and makes up a missed day after the seventh", async () => {

@@ -94,11 +94,16 @@ export interface TrainLog {
 /**
  * On the equipment screen's training tab, trains a slot (default the weapon's) by one level: the rescued girl who
  * cuts its time most is assigned first, the train button pays the row's coins and materials (through the shortage
- * popup's fill when some are missing), and the clock is moved past the level's end so it completes. Starts and
- * ends on the home screen; returns null when the slot cannot train (at its maximum, already training, or the
- * coins short of the level).
+ * popup's fill when some are missing), and the clock is moved past the level's end so it completes (unless
+ * `wait` is false: then the level goes on and `level` is the one before it). Starts and ends on the home screen;
+ * returns null when the slot cannot train (at its maximum, already training, or the coins short of the level).
  */
-export async function trainSlot(g: BootedGame, purse: Purse, slot = 1): Promise<TrainLog | null> {
+export async function trainSlot(
+  g: BootedGame,
+  purse: Purse,
+  slot = 1,
+  opts: { wait?: boolean } = {},
+): Promise<TrainLog | null> {
   const { m } = g;
   const model = m.EquipMode.Instance;
   const before = { ...slotRecord(g, slot) };
@@ -156,11 +161,18 @@ export async function trainSlot(g: BootedGame, purse: Purse, slot = 1): Promise<
     true,
   );
 
+  if (opts.wait === false) {
+    // The level goes on by itself (it completes on any frame once its end has passed, during a run too).
+    tapIn(g, EQUIP, "btnTab1");
+    await g.advance(300);
+    await tab(g, "btnHome");
+    return { slot, level: before.level, girl, paid: price, filled, trainTime };
+  }
   // The player leaves the phone: the device clock moves past the level's end, and the next frame completes it.
   g.host.clock.advance(training.startTime + trainTime - m.GameUtil.svrTime + 1000);
   await until(g, `slot ${slot} reaches level ${before.level + 1}`, () => !slotRecord(g, slot).isTraining, 60);
   const after = slotRecord(g, slot);
-  expect(after).toMatchObject({ level: before.level + 1, girlId: 0, startTime: 0, trainTime: 0 });
+  trainingDone(g, slot, before.level + 1);
   // The tab shows the slot as it completes: its new level, and the level-reached mark cleared at once.
   const { Label } = await import("../../platform/render/Label");
   const shown = findIn(m.screenManager.get(EQUIP)!, "txtCurLv")?.getComponent(Label)?.string;
@@ -168,8 +180,6 @@ export async function trainSlot(g: BootedGame, purse: Purse, slot = 1): Promise<
     String(after.level),
     false,
   ]);
-  const stored = (g.storedSave()!.equipData as { slotTrain: Record<string, SlotRecord> }).slotTrain[slot]!;
-  expect(stored, "the level saved").toMatchObject({ level: before.level + 1, isTraining: false });
   await g.advance(500);
   tapIn(g, EQUIP, "btnTab1");
   await g.advance(300);
@@ -177,6 +187,18 @@ export async function trainSlot(g: BootedGame, purse: Purse, slot = 1): Promise<
   expect(isOpen(g, HOME)).toBe(true);
   await homeCountersHold(g, `slot ${slot} trained`);
   return { slot, level: after.level, girl, paid: price, filled, trainTime };
+}
+
+/** The slot's level completed: level reached, no girl, no running training, live and saved, with its toast. */
+export function trainingDone(g: BootedGame, slot: number, level: number): void {
+  const done = { level, isTraining: false, girlId: 0, startTime: 0, trainTime: 0 };
+  expect(slotRecord(g, slot), `slot ${slot} at level ${level}`).toMatchObject(done);
+  const stored = (g.storedSave()!.equipData as { slotTrain: Record<string, SlotRecord> }).slotTrain[slot]!;
+  expect(stored, `slot ${slot}'s level saved`).toMatchObject(done);
+  expect(
+    g.m.screenManager.shownToasts.some((t) => t.endsWith(`等级提升至${level}。`)),
+    `the level-up toast of ${level}`,
+  ).toBe(true);
 }
 
 // ---- the collection ----------------------------------------------------------------------------------------------
