@@ -2,8 +2,8 @@
 // the night before day 30: each day a run (containers searched into the bag by the joystick and the action
 // button, the guards fought with the worn weapon, the captive girl rescued where the level still holds one and
 // the hero can take her guards, the evacuation), the guide's later steps, the sign-in and the daily tasks, the
-// loot moved into the warehouse and some sold, offers bought and worn, a slot trained, the evening passed and the
-// rest to 19:00; every other evening the app is closed and started again after the device's midnight. The save
+// loot moved into the warehouse and some sold, offers bought and worn, a slot trained, a draw on the garbage heap
+// and one on the weapon-skin draw, the evening passed and the rest to 19:00; every other evening the app is closed and started again after the device's midnight. The save
 // is checked after every run and every rest, and coins and diamonds are followed through every step.
 
 import { afterEach, expect, it, vi } from "vitest";
@@ -61,6 +61,9 @@ it("plays days 1 to 29 from the home guide's end to the night before the final b
   expect(days.filter((d) => d.sold > 0).length).toBeGreaterThan(20);
   expect(days.flatMap((d) => d.bought).length).toBeGreaterThan(0);
   expect(days.filter((d) => d.trained !== null).length).toBeGreaterThan(10);
+  // The heap and the weapon-skin draw open with the guide after the second run entered (the first evening).
+  expect(days.every((d) => d.heapDiamonds > 0)).toBe(true);
+  expect(days.filter((d) => d.skinDrawn).length).toBeGreaterThan(10);
   // The sign-in opens after the second run entered and counts calendar days since the save was made: day 0 on
   // the first evening, then one claim at each start on a later calendar day, until its seven days are past.
   expect(days.map((d) => d.signed).slice(0, 8)).toEqual([0, null, 1, null, 2, null, 3, null]);

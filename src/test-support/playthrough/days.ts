@@ -750,6 +750,71 @@ export async function claimTasks(g: BootedGame, purse: Purse): Promise<{ tasks: 
   return out;
 }
 
+/** Closes the popups a draw leaves over its screen, by a tap beside each, until none is left. */
+async function closeDrawPopups(g: BootedGame): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await g.advance(800);
+    const popup = [HEAP_REWARDS, SKIN_REWARDS, REWARD_POPUP].find((id) => isOpen(g, id));
+    if (popup === undefined) {
+      if (i >= 3) return;
+      continue;
+    }
+    g.m.tap(g.host, { x: 540, y: 60 });
+    await until(g, `popup ${popup} closes`, () => !isOpen(g, popup), 300);
+  }
+}
+
+/**
+ * The garbage heap's draw of the day: the free single draw when its hour has passed, else the ten draw (free
+ * once a day, else for a video, granted at once here). The diamonds are credited with the draw, as much as its
+ * result popup is told. Returns the diamonds drawn.
+ */
+export async function drawHeap(g: BootedGame, purse: Purse): Promise<number> {
+  if (!g.m.GameUtil.isUnlock(GARBAGE_HEAP, false)) return 0;
+  await tab(g, "btnLaji");
+  const heap = g.m.GarbageHeapMod.Instance;
+  const from = g.opened.length;
+  const paid = () =>
+    g.opened
+      .slice(from)
+      .filter((o) => o.id === HEAP_REWARDS)
+      .reduce((sum, o) => sum + Number(o.params?.paid ?? 0), 0);
+  const button = heap.canSingleDraw ? "btnSingle" : "btnTen";
+  await purse.expect(
+    `the heap's ${button}`,
+    () => ({ diamond: paid() }),
+    async () => {
+      tapIn(g, GARBAGE_HEAP, button);
+      await until(g, "the heap's result", () => isOpen(g, HEAP_REWARDS), 300);
+    },
+  );
+  expect(paid(), "the heap's draw paid diamonds").toBeGreaterThan(0);
+  await closeDrawPopups(g);
+  return paid();
+}
+
+/**
+ * One weapon-skin draw when the diamonds pay for it: the price taken with the draw, the skin rolled and its
+ * result closed. Returns whether a draw was made.
+ */
+export async function drawSkin(g: BootedGame, purse: Purse): Promise<boolean> {
+  if (!g.m.GameUtil.isUnlock(SKIN_DRAW, false)) return false;
+  const price = skinDrawCost(g, 1);
+  if (g.m.RoleModel.Instance.getItemValueByType(503) < price) return false;
+  await tab(g, "btnShop");
+  const { BlackMarketView } = await import("../../cosmetics/BlackMarketView");
+  const view = g.m.screenManager.get(SKIN_DRAW)!.getComponent(BlackMarketView)!;
+  await purse.expect("a weapon-skin draw", { diamond: -price }, () => tapIn(g, SKIN_DRAW, "btnOne"));
+  expect(view.phase, "the draw's show begins").not.toBe("rest");
+  // The chest opens and the skin rolls before its result shows; the player waits for it and closes it.
+  for (let i = 0; i < 4 && (view.phase !== "rest" || isOpen(g, SKIN_REWARDS)); i++) {
+    await g.runUntil(() => isOpen(g, SKIN_REWARDS) || view.phase === "rest", 1200);
+    await closeDrawPopups(g);
+  }
+  expect(view.phase, "the draw's show is over").toBe("rest");
+  return true;
+}
+
 // ---- a whole day ------------------------------------------------------------------------------------------------
 
 export interface DayLog {
@@ -770,6 +835,9 @@ export interface DayLog {
   trained: number | null;
   /** The hero fell twice and left by the emergency evacuation. */
   fell: boolean;
+  /** Diamonds the garbage heap's draw paid. */
+  heapDiamonds: number;
+  skinDrawn: boolean;
 }
 
 export interface DayOptions {
@@ -846,11 +914,27 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
     await wear(g, csvId);
   }
   const trained = opts.train === false ? null : await trainSlot(g, purse);
+  const heapDiamonds = await drawHeap(g, purse);
+  const skinDrawn = await drawSkin(g, purse);
   await tab(g, "btnHome");
   await toNextDay(g);
   if (opts.rest !== false) await rest(g, () => opts.check?.(`day ${clock.day}: rested`) ?? Promise.resolve());
   purse.settle(`day ${day}`);
-  return { day, area, carried, girl, kills, sold, bought, signed, ...claims, trained, fell };
+  return {
+    day,
+    area,
+    carried,
+    girl,
+    kills,
+    sold,
+    bought,
+    signed,
+    ...claims,
+    trained,
+    fell,
+    heapDiamonds,
+    skinDrawn,
+  };
 }
 
 // ---- the app closed and started again ---------------------------------------------------------------------------
