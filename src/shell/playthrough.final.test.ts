@@ -3,13 +3,14 @@
 // player walks and fights it through with the joystick and the worn weapon, and each ending runs to its end: won,
 // the victory video, "gameWin" and 4021 saved, the end screen, the end screen again at the next start, and a new
 // game from it; lost, both revives spent and a third death, the failure video, "gameFair", the end screen. And
-// 19:00 coming in the middle of a run by day: the run is closed and settled with its bag, and level 10 follows.
+// 19:00 coming in the middle of a run by day: the run is closed and settled with its bag, and level 10 follows; and
+// 19:00 reached by a rest, the battle waiting until the daily report is closed.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../platform/core/Node";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
-import { finalDayStore, playFinalBattle } from "../test-support/playthrough/finalDay";
+import { finalDayStore, playFinalBattle, playLastEvening } from "../test-support/playthrough/finalDay";
 import { checkInvariants } from "../test-support/playthrough/invariants";
 
 const HOME = 6;
@@ -213,5 +214,18 @@ describe("day 30 at 19:00, the final battle", () => {
     expect(grids(settled)).toEqual(carried);
     await toFinalBattle(0);
     await checkInvariants(g, "level 10 after the interrupted run");
+  }, 60_000);
+
+  it("from a rest on day 30: the daily report first, then the battle, played to its end screen", async () => {
+    // The AWM's player, for a short battle: this case is about the way into it.
+    const store = await finalDayStore(new MemoryStoreBackend(), { gameHour: 2, weapon: AWM });
+    g = await bootGame({ server: null, store });
+    expect(await g.toFirstScreen()).toBe(HOME);
+    await g.advance(800);
+    const { won } = await playLastEvening(g);
+    expect(won).toBe(false);
+    expect(lastOpening(START_GAME)).toEqual(won ? { isWin: true } : { isFail: true });
+    const saved = (await checkInvariants(g, "after the last evening")).save;
+    expect(saved[won ? "gameWin" : "gameFair"]).toBe(1);
   }, 60_000);
 });

@@ -264,3 +264,47 @@ export async function playFinalBattle(g: BootedGame): Promise<FinalBattlePlay> {
   play.reachedPoint = !hero.isDead && Math.abs(hero.pos.x - EVACUATE_X) < 8;
   return play;
 }
+
+// ---- the last evening, from home ------------------------------------------------------------------------------------
+
+const TIPS = 4;
+const FIGHT_GAME = 7;
+const START_GAME = 38;
+const DAY_REPORT = 67;
+
+export interface LastEvening {
+  won: boolean;
+  play: FinalBattlePlay;
+}
+
+/**
+ * Day 30 at home before 19:00, as a day loop ends: the rest to 19:00 and its daily report closed, then the forced
+ * final battle (the home screen's video, 出发, level 10) played by `playFinalBattle`, and its ending waited out
+ * until the end screen is up. Won or lost as the play comes out.
+ */
+export async function playLastEvening(g: BootedGame): Promise<LastEvening> {
+  const { m } = g;
+  const open = (id: number) => m.screenManager.has(id) && m.screenManager.get(id) !== null;
+  const clock = m.GameTimeManager.Instance;
+  const { rest } = await import("./days");
+  // The battle waits while the daily report is open.
+  await rest(g, async () => {
+    await g.advance(500);
+    if (clock.lastDayHasWarn || open(TIPS)) throw new Error("the final battle began over the daily report");
+  });
+  if (!(await g.runUntil(() => open(TIPS), 2500))) throw new Error("no 出发 box after 19:00 on day 30");
+  await g.advance(500);
+  const sure = findIn(m.screenManager.get(TIPS)!, "btnSure");
+  if (!sure) throw new Error("the 出发 box has no button");
+  m.tap(g.host, sure);
+  const { GameManager } = await import("../../battle/world/GameManager");
+  const gm = GameManager.Instance;
+  const built = () => open(FIGHT_GAME) && gm.isRegisterFinish && !!gm.hero;
+  if (!(await g.runUntil(built, 3000))) throw new Error("level 10 was not built");
+  await g.advance(1000);
+  const play = await playFinalBattle(g);
+  // The countdown and the victory video, or the failure video, then the end screen.
+  if (!(await g.runUntil(() => open(START_GAME) && !open(FIGHT_GAME), 3000)))
+    throw new Error("the final battle's ending did not reach the end screen");
+  return { won: g.storedSave()?.gameWin === 1, play };
+}
