@@ -424,7 +424,7 @@ describe("the roads of a run", () => {
     await clockRuns("settings in the countdown: home");
   }, 30_000);
 
-  it("a death by day offers only the two ways out; the escape loses the bag and the worn kit, keeps the safe box and comes home to the re-equip offer", async () => {
+  it("a death by day offers only the two ways out; the escape loses the bag and the worn kit, keeps the safe box comes home, re-equips from the package and sets out again", async () => {
     const day = { gameHour: 9, day: 3, todaySleepHour: 8, yesterdaySleepHour: 8, lowSleepDays: 0 };
     await bootHome(await roadStore({ gameTimeData: day }));
     const kit = worn(g!.storedSave()!).sort();
@@ -473,6 +473,14 @@ describe("the roads of a run", () => {
     for (const csvId of [2611, 1981, 3061, 3427, 3619, 4159]) expect(pieces).toContain(csvId);
     expect(supplied.isShowsupply).toBe(0);
     expect(nodeIn(ids().Home, "btnBugei").activeInHierarchy).toBe(false);
+    // Re-equipped from it on the equipment screen, the player can set out again.
+    const days = await import("../test-support/playthrough/days");
+    await days.closeReward(g!);
+    for (const csvId of [2611, 3427]) await days.wear(g!, csvId);
+    await days.tab(g!, "btnHome");
+    await checkSave("escape: re-equipped");
+    await depart();
+    expect(open(ids().FightGame)).toBe(true);
   }, 30_000);
 
   it("abandoning the run from the in-run settings loses the bag and the worn kit and comes home", async () => {
