@@ -645,6 +645,14 @@ describe("the app closed mid-run", () => {
   it("given up at home: the bag and the worn kit lost, the safe box kept, the home screen goes on", async () => {
     const lost = await lostRun();
     expect(lost.bag.length).toBeGreaterThan(0);
+    // The app closed again with the offer unanswered: the next start offers it again, nothing lost yet.
+    await closeAndRestart();
+    expect(await g!.runUntil(() => open(ids().NoSettlementPopup), 200)).toBe(true);
+    expect(carriedIds(await checkSave("offer unanswered: next start"))).toEqual({
+      bag: lost.bag,
+      safe: lost.safe,
+    });
+    await g!.advance(400);
     tapIn(ids().NoSettlementPopup, "btnCancel");
     expect(await g!.runUntil(() => !open(ids().NoSettlementPopup), 200)).toBe(true);
     await g!.advance(1000);
