@@ -5,7 +5,7 @@
 
 import { expect, it } from "vitest";
 import { MemoryStoreBackend } from "../src/platform/services/KeyValueStore";
-import { browserAvailability, openGamePage } from "../src/test-support/browser";
+import { browserAvailability, openGameOnSave } from "../src/test-support/browser";
 import { equipFlowStore } from "../src/test-support/homeSave";
 
 const chromium = browserAvailability("equipment screen bench");
@@ -71,23 +71,9 @@ function measure(args: { rounds: number; frames: number; homeBar: string; equip:
 it.skipIf(chromium.skip)(
   "Chromium frame time during the equipment screen's pop-in, beside the screen at rest",
   async () => {
-    const saved = process.env.VITE_GAME_SERVER_DEV_URL;
-    process.env.VITE_GAME_SERVER_DEV_URL = "http://127.0.0.1:9";
     const store = await equipFlowStore(new MemoryStoreBackend(), FILL);
-    const s = await openGamePage(
-      chromium.executable,
-      { viewport: PHONE, deviceScaleFactor: 3 },
-      chromium.reason,
-    );
+    const s = await openGameOnSave(chromium, store.data, { viewport: PHONE, deviceScaleFactor: 3 });
     try {
-      await s.page.evaluate(
-        (entries) => {
-          localStorage.clear();
-          for (const [k, v] of entries) localStorage.setItem(k, v);
-        },
-        [...store.data],
-      );
-      await s.page.reload();
       await s.page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, HOME_BAR, {
         timeout: 90_000,
       });
@@ -114,8 +100,6 @@ it.skipIf(chromium.skip)(
       expect(s.errors).toEqual([]);
     } finally {
       await s.close();
-      if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
-      else process.env.VITE_GAME_SERVER_DEV_URL = saved;
     }
   },
   300_000,

@@ -1,14 +1,15 @@
 // The weapon-skin screens in the machine's Chromium on the shop page, each with a screenshot: one draw and ten
 // draws to their result popups after the roll, a drawn skin worn on the weapon-skin screen, and strengthening.
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   browserAvailability,
-  launchChromium,
-  type StaticServer,
+  clickNodeEndingWith,
+  type DevTestPage,
+  openDevTestPage,
   screenshotPath,
-  serveDev,
+  waitFrames,
 } from "../test-support/browser";
 
 const chromium = browserAvailability("weapon-skin browser test");
@@ -18,40 +19,22 @@ const GUN_SKIN = 69;
 const STRENGTHEN = 48;
 
 describe.skipIf(chromium.skip)("the weapon-skin screens in Chromium", () => {
-  let server: StaticServer | undefined;
-  let browser: Browser | undefined;
+  let dev: DevTestPage | undefined;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
-  /** Clicks the active node whose path ends with `suffix`. */
-  async function click(suffix: string): Promise<void> {
-    const at = await page.evaluate((s) => {
-      const g = window.__game!;
-      const path = g.listNodes(true).find((p) => p.endsWith(s));
-      return path ? g.nodeClientCenter(path) : null;
-    }, suffix);
-    expect(at, `no active node ending with ${suffix}`).not.toBeNull();
-    await page.mouse.click(at!.x, at!.y);
-  }
-  const frames = async (n: number) => {
-    const from = await page.evaluate(() => window.__game!.frameCount);
-    await page.waitForFunction((f) => window.__game!.frameCount >= f, from + n, { timeout: 30_000 });
-  };
+  const click = (suffix: string) => clickNodeEndingWith(page, suffix);
+  const frames = (n: number) => waitFrames(page, n);
   const has = (id: number) => page.evaluate((i) => window.__shop!.has(i), id);
 
   beforeAll(async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    server = await serveDev();
-    browser = await launchChromium(chromium.executable);
-    page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}shop.html`);
-    await page.waitForFunction(() => !!window.__shop?.ready, undefined, { timeout: 60_000 });
+    dev = await openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready);
+    page = dev.page;
+    errors = dev.errors;
   }, 180_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await dev?.close();
   });
 
   it("one draw and ten draws roll to their result popups, the diamonds spent at the taps", async () => {

@@ -4,7 +4,14 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
-import { browserAvailability, type GamePage, openGamePage, screenshotPath } from "../test-support/browser";
+import {
+  browserAvailability,
+  clickNode,
+  type GamePage,
+  openGameOnSave,
+  screenshotPath,
+  waitShown,
+} from "../test-support/browser";
 import { EQUIP_FLOW_KIT, equipFlowStore } from "../test-support/homeSave";
 
 const chromium = browserAvailability("equipment screen browser test");
@@ -34,17 +41,11 @@ interface StoredEquip {
 
 describe.skipIf(chromium.skip)("the equipment screen in Chromium", () => {
   let s: GamePage;
-  const saved = process.env.VITE_GAME_SERVER_DEV_URL;
 
-  const shown = (path: string, timeout = 30_000) =>
-    s.page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
+  const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
   const gone = (path: string, timeout = 10_000) =>
     s.page.waitForFunction((p) => !window.__game?.findNode(p), path, { timeout });
-  async function click(path: string): Promise<void> {
-    const at = await s.page.evaluate((p) => window.__game!.nodeClientCenter(p), path);
-    expect(at, path).not.toBeNull();
-    await s.page.mouse.click(at!.x, at!.y);
-  }
+  const click = (path: string) => clickNode(s.page, path);
   const text = (path: string) =>
     s.page.evaluate((p) => {
       const label = window.__game?.findNode(p)?.components.find((c) => "string" in c) as
@@ -85,18 +86,8 @@ describe.skipIf(chromium.skip)("the equipment screen in Chromium", () => {
     }, `${EQUIP}/equipNode/scroll/content`);
 
   beforeAll(async () => {
-    process.env.VITE_GAME_SERVER_DEV_URL = "http://127.0.0.1:9";
     const store = await equipFlowStore(new MemoryStoreBackend());
-    s = await openGamePage(chromium.executable, {}, chromium.reason);
-    await s.page.evaluate(
-      (entries) => {
-        localStorage.clear();
-        for (const [k, v] of entries) localStorage.setItem(k, v);
-      },
-      [...store.data],
-    );
-    await s.page.reload();
-    await s.page.waitForFunction(() => !!window.__game, undefined, { timeout: 60_000 });
+    s = await openGameOnSave(chromium, store.data);
     await s.page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, `${HOME}/ui/btnGo`, {
       timeout: 90_000,
     });
@@ -105,8 +96,6 @@ describe.skipIf(chromium.skip)("the equipment screen in Chromium", () => {
 
   afterAll(async () => {
     await s?.close();
-    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
-    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
   });
 
   it("from the tab bar: the helmet filter, a bag cell's compare popup and its replace", async () => {

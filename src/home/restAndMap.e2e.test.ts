@@ -3,7 +3,14 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
-import { browserAvailability, type GamePage, openGamePage, screenshotPath } from "../test-support/browser";
+import {
+  browserAvailability,
+  clickNode,
+  type GamePage,
+  openGameOnSave,
+  screenshotPath,
+  waitShown,
+} from "../test-support/browser";
 import { homeFlowStore } from "../test-support/homeSave";
 
 const chromium = browserAvailability("rest and room map browser test");
@@ -16,39 +23,21 @@ const TRANSITION = `${POP}/SwitchPopup`;
 
 describe.skipIf(chromium.skip)("rest and room map in Chromium", () => {
   let s: GamePage;
-  const saved = process.env.VITE_GAME_SERVER_DEV_URL;
 
-  const shown = (path: string, timeout = 30_000) =>
-    s.page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
+  const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
   const gone = (path: string, timeout = 10_000) =>
     s.page.waitForFunction((p) => !window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
   const isShown = (path: string) =>
     s.page.evaluate((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path);
-  async function click(path: string): Promise<void> {
-    const at = await s.page.evaluate((p) => window.__game!.nodeClientCenter(p), path);
-    expect(at, path).not.toBeNull();
-    await s.page.mouse.click(at!.x, at!.y);
-  }
+  const click = (path: string) => clickNode(s.page, path);
 
   beforeAll(async () => {
-    process.env.VITE_GAME_SERVER_DEV_URL = "http://127.0.0.1:9";
     const store = await homeFlowStore(new MemoryStoreBackend());
-    s = await openGamePage(chromium.executable, {}, chromium.reason);
-    await s.page.evaluate(
-      (entries) => {
-        localStorage.clear();
-        for (const [k, v] of entries) localStorage.setItem(k, v);
-      },
-      [...store.data],
-    );
-    await s.page.reload();
-    await s.page.waitForFunction(() => !!window.__game, undefined, { timeout: 60_000 });
+    s = await openGameOnSave(chromium, store.data);
   }, 240_000);
 
   afterAll(async () => {
     await s?.close();
-    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
-    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
   });
 
   it("rests at night after the warning, shows the daily report, then opens the room map during a run", async () => {

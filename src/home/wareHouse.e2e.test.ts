@@ -5,7 +5,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { patchStoredSave } from "../test-support/bootGame";
-import { browserAvailability, type GamePage, openGamePage, screenshotPath } from "../test-support/browser";
+import {
+  browserAvailability,
+  type GamePage,
+  openGameOnSave,
+  screenshotPath,
+  waitShown,
+} from "../test-support/browser";
 import { homeFlowStore } from "../test-support/homeSave";
 
 const chromium = browserAvailability("warehouse browser test");
@@ -34,10 +40,8 @@ const loot = (id: number, onlyId: number, x: number, y: number, w: number, h: nu
 
 describe.skipIf(chromium.skip)("the warehouse in Chromium", () => {
   let s: GamePage;
-  const saved = process.env.VITE_GAME_SERVER_DEV_URL;
 
-  const shown = (path: string, timeout = 30_000) =>
-    s.page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
+  const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
   const gone = (path: string, timeout = 10_000) =>
     s.page.waitForFunction((p) => !window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
   const centre = async (path: string) => {
@@ -51,7 +55,6 @@ describe.skipIf(chromium.skip)("the warehouse in Chromium", () => {
   }
 
   beforeAll(async () => {
-    process.env.VITE_GAME_SERVER_DEV_URL = "http://127.0.0.1:9";
     const store = await homeFlowStore(new MemoryStoreBackend());
     patchStoredSave(store, {
       seachBagData: {
@@ -62,22 +65,11 @@ describe.skipIf(chromium.skip)("the warehouse in Chromium", () => {
         hasSeachDic: {},
       },
     });
-    s = await openGamePage(chromium.executable, {}, chromium.reason);
-    await s.page.evaluate(
-      (entries) => {
-        localStorage.clear();
-        for (const [k, v] of entries) localStorage.setItem(k, v);
-      },
-      [...store.data],
-    );
-    await s.page.reload();
-    await s.page.waitForFunction(() => !!window.__game, undefined, { timeout: 60_000 });
+    s = await openGameOnSave(chromium, store.data);
   }, 240_000);
 
   afterAll(async () => {
     await s?.close();
-    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
-    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
   });
 
   it("opens from the home screen, takes a bag item onto the page by mouse and sells another by its tip", async () => {

@@ -8,6 +8,7 @@ import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import {
   browserAvailability,
   launchChromium,
+  loadSave,
   type StaticServer,
   screenshotPath,
   serveDev,
@@ -80,15 +81,7 @@ describe.skipIf(chromium.skip)("the run's endings in Chromium", () => {
     // Installed as page text, so the test's own transform leaves the import alone.
     await page.addInitScript("window.__import = (p) => import(p);");
     await page.goto(server.url);
-    await page.evaluate(
-      (entries) => {
-        localStorage.clear();
-        for (const [k, v] of entries) localStorage.setItem(k, v);
-      },
-      [...store.data],
-    );
-    await page.reload();
-    await page.waitForFunction(() => !!window.__game, undefined, { timeout: 60_000 });
+    await loadSave(page, store.data);
     await shown(HOME_GO, 90_000);
   }, 240_000);
 

@@ -12,6 +12,7 @@ import { tmpdir } from "node:os";
 import { delimiter, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { expect } from "vitest";
 import { defineSetting, readSetting } from "../platform/Settings";
 
 /** The project folder, wherever the tests run from. */
@@ -317,6 +318,124 @@ export async function openGamePage(
     await close();
     throw err;
   }
+}
+
+/** The game server a test page is built against: a closed port, so the game plays from its save alone. */
+const OFFLINE_SERVER = "http://127.0.0.1:9";
+/** The phone-sized window of the development pages' tests. */
+const DEV_VIEWPORT = { width: 540, height: 1170 };
+
+/** Replaces the page's localStorage by a save's entries and reloads the game onto them. */
+export async function loadSave(page: Page, entries: Iterable<readonly [string, string]>): Promise<void> {
+  await page.evaluate(
+    (list) => {
+      localStorage.clear();
+      for (const [k, v] of list) localStorage.setItem(k, v);
+    },
+    [...entries],
+  );
+  await page.reload();
+  await page.waitForFunction(() => !!window.__game, undefined, { timeout: 60_000 });
+}
+
+/**
+ * The player's build in Chromium on a stored save: built against a closed game-server port, its localStorage
+ * holding only the save's entries, reloaded onto them. close() also gives the server setting back.
+ */
+export async function openGameOnSave(
+  availability: BrowserAvailability,
+  entries: Iterable<readonly [string, string]>,
+  opts: GamePageOptions = {},
+): Promise<GamePage> {
+  const saved = process.env.VITE_GAME_SERVER_DEV_URL;
+  const restore = () => {
+    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
+    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
+  };
+  process.env.VITE_GAME_SERVER_DEV_URL = OFFLINE_SERVER;
+  let s: GamePage | undefined;
+  try {
+    s = await openGamePage(availability.executable, opts, availability.reason);
+    await loadSave(s.page, entries);
+  } catch (err) {
+    await s?.close();
+    restore();
+    throw err;
+  }
+  const close = s.close;
+  return {
+    ...s,
+    close: async () => {
+      await close();
+      restore();
+    },
+  };
+}
+
+export interface DevTestPage {
+  browser: Browser;
+  page: Page;
+  /** Uncaught page errors, for failing-test output. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A development page from the dev server (`path` below its root) in a phone-sized Chromium window, resolving once
+ * `ready` holds in the page. close() stops the browser and the server.
+ */
+export async function openDevTestPage(
+  availability: BrowserAvailability,
+  path: string,
+  ready: () => boolean,
+): Promise<DevTestPage> {
+  if (!availability.executable) throw new Error(`REQUIRE_BROWSER=1, but ${availability.reason}`);
+  const server = await serveDev();
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await server.close();
+  };
+  try {
+    browser = await launchChromium(availability.executable);
+    const page = await browser.newPage({ viewport: DEV_VIEWPORT });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await openDevPage(page, `${server.url}${path}`, ready);
+    return { browser, page, errors, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
+
+/** Clicks the centre of the game's node at `path`; a node not found fails the test. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => window.__game!.nodeClientCenter(p), path);
+  expect(at, path).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+}
+
+/** Clicks the active node whose path ends with `suffix`; none fails the test. */
+export async function clickNodeEndingWith(page: Page, suffix: string): Promise<void> {
+  const at = await page.evaluate((s) => {
+    const g = window.__game!;
+    const path = g.listNodes(true).find((p) => p.endsWith(s));
+    return path ? g.nodeClientCenter(path) : null;
+  }, suffix);
+  expect(at, `no active node ending with ${suffix}`).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+}
+
+/** Waits until the game has drawn `n` more frames. */
+export async function waitFrames(page: Page, n: number): Promise<void> {
+  const from = await page.evaluate(() => window.__game!.frameCount);
+  await page.waitForFunction((f) => window.__game!.frameCount >= f, from + n, { timeout: 30_000 });
+}
+
+/** Waits until the game's node at `path` is active in its hierarchy. */
+export function waitShown(page: Page, path: string, timeout = 30_000): Promise<unknown> {
+  return page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
 }
 
 /** Where a named screenshot goes; the folder is made on first use. */

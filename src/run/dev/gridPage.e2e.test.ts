@@ -1,37 +1,30 @@
 // The grid inventory's development page in the machine's Chromium: a bag item dragged by mouse onto the last
 // column and row of the container grid lands there, under the dragged view's centre, and the screenshot shows it.
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   browserAvailability,
-  launchChromium,
-  openDevPage,
-  type StaticServer,
+  type DevTestPage,
+  openDevTestPage,
   screenshotPath,
-  serveDev,
 } from "../../test-support/browser";
 
 const chromium = browserAvailability("grid page browser test");
 
 describe.skipIf(chromium.skip)("the grid inventory page in Chromium", () => {
-  let server: StaticServer | undefined;
-  let browser: Browser | undefined;
+  let dev: DevTestPage | undefined;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    server = await serveDev();
-    browser = await launchChromium(chromium.executable);
-    page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await openDevPage(page, `${server.url}grids.html`, () => !!window.__grids?.ready);
+    dev = await openDevTestPage(chromium, "grids.html", () => !!window.__grids?.ready);
+    page = dev.page;
+    errors = dev.errors;
   }, 180_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await dev?.close();
   });
 
   it("a mouse drag puts a bag item on the container grid's last column and row", async () => {

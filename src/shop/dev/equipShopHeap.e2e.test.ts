@@ -1,15 +1,15 @@
 // The equipment shop and the garbage heap in the machine's Chromium: an offer and a box bought, the VIP popup, a
 // free single draw with its results popup, and the card tab, each with a screenshot.
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   browserAvailability,
-  launchChromium,
-  openDevPage,
-  type StaticServer,
+  clickNodeEndingWith,
+  type DevTestPage,
+  openDevTestPage,
   screenshotPath,
-  serveDev,
+  waitFrames,
 } from "../../test-support/browser";
 
 const chromium = browserAvailability("equipment shop and garbage heap browser test");
@@ -21,38 +21,22 @@ const REWARD = 24;
 const REVEAL = 47;
 
 describe.skipIf(chromium.skip)("the equipment shop and the garbage heap in Chromium", () => {
-  let server: StaticServer | undefined;
-  let browser: Browser | undefined;
+  let dev: DevTestPage | undefined;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
-  async function click(suffix: string): Promise<void> {
-    const at = await page.evaluate((s) => {
-      const g = window.__game!;
-      const path = g.listNodes(true).find((p) => p.endsWith(s));
-      return path ? g.nodeClientCenter(path) : null;
-    }, suffix);
-    expect(at, `no active node ending with ${suffix}`).not.toBeNull();
-    await page.mouse.click(at!.x, at!.y);
-  }
-  const frames = async (n: number) => {
-    const from = await page.evaluate(() => window.__game!.frameCount);
-    await page.waitForFunction((f) => window.__game!.frameCount >= f, from + n, { timeout: 30_000 });
-  };
+  const click = (suffix: string) => clickNodeEndingWith(page, suffix);
+  const frames = (n: number) => waitFrames(page, n);
   const has = (id: number) => page.evaluate((i) => window.__shop!.has(i), id);
 
   beforeAll(async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    server = await serveDev();
-    browser = await launchChromium(chromium.executable);
-    page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await openDevPage(page, `${server.url}shop.html`, () => !!window.__shop?.ready);
+    dev = await openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready);
+    page = dev.page;
+    errors = dev.errors;
   }, 180_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await dev?.close();
   });
 
   it("the shop sells an offer and a box, and shows its VIP popup", async () => {

@@ -2,14 +2,15 @@
 // task popup (a claim, then the 40-point chest), the sign-in (today's claim), the collection, and a rescued
 // girl's profile (page 1 unlocked with a diary and read).
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   browserAvailability,
-  launchChromium,
-  type StaticServer,
+  clickNodeEndingWith,
+  type DevTestPage,
+  openDevTestPage,
   screenshotPath,
-  serveDev,
+  waitFrames,
 } from "../../test-support/browser";
 
 const chromium = browserAvailability("goal screens browser test");
@@ -20,24 +21,12 @@ const GIRL = 40;
 const REWARD = 24;
 
 describe.skipIf(chromium.skip)("the goal screens in Chromium", () => {
-  let server: StaticServer | undefined;
-  let browser: Browser | undefined;
+  let dev: DevTestPage | undefined;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
-  async function click(suffix: string): Promise<void> {
-    const at = await page.evaluate((s) => {
-      const g = window.__game!;
-      const path = g.listNodes(true).find((p) => p.endsWith(s));
-      return path ? g.nodeClientCenter(path) : null;
-    }, suffix);
-    expect(at, `no active node ending with ${suffix}`).not.toBeNull();
-    await page.mouse.click(at!.x, at!.y);
-  }
-  const frames = async (n: number) => {
-    const from = await page.evaluate(() => window.__game!.frameCount);
-    await page.waitForFunction((f) => window.__game!.frameCount >= f, from + n, { timeout: 30_000 });
-  };
+  const click = (suffix: string) => clickNodeEndingWith(page, suffix);
+  const frames = (n: number) => waitFrames(page, n);
   const has = (id: number) => page.evaluate((i) => window.__shop!.has(i), id);
   const data = (key: string) => page.evaluate((k) => window.__shop!.data(k), key);
   /** Closes the reward popup by a tap outside and lets its flights land. */
@@ -49,20 +38,15 @@ describe.skipIf(chromium.skip)("the goal screens in Chromium", () => {
   }
 
   beforeAll(async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    server = await serveDev();
-    browser = await launchChromium(chromium.executable);
-    page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}shop.html`);
-    await page.waitForFunction(() => !!window.__shop?.ready, undefined, { timeout: 60_000 });
+    dev = await openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready);
+    page = dev.page;
+    errors = dev.errors;
     // The home screen's unlock fly-ins hold the touches a while.
     await frames(300);
   }, 180_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await dev?.close();
   });
 
   it("the task popup takes a claim and opens the 40-point chest", async () => {
