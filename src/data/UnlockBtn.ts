@@ -1,11 +1,13 @@
 // The lock look of a feature button: the overlay and the grey icon while the feature's screen id is not in the
-// save's unlocked list.
+// save's unlocked list; and the flight a bar tab's copy makes when a screen unlocks it.
 
 import { Component } from "../platform/core/Component";
 import { registerComponent } from "../platform/core/ComponentRegistry";
+import { instantiate } from "../platform/core/instantiate";
 import type { Node } from "../platform/core/Node";
 import { greyMaterial, Material } from "../platform/render/Material";
 import { Sprite } from "../platform/render/Sprite";
+import { tween } from "../platform/tween/Tween";
 import { UIID } from "../shell/UIID";
 import { GameUtil } from "./GameUtil";
 
@@ -48,6 +50,48 @@ export class UnlockBtn extends Component {
     this.material = resolved;
     return resolved;
   }
+}
+
+/**
+ * A tab of the bottom bar unlocked while a screen is open: a copy of it (background and lock hidden, icon lit) pops
+ * up in the middle of `layer`, rocks and flies onto the tab under the guide mask; then `after`, at once without a tab.
+ */
+export function flyUnlockedTab(
+  btn: Node | null,
+  layer: Node,
+  mask: Node | null | undefined,
+  after: () => void,
+): void {
+  if (!btn) {
+    after();
+    return;
+  }
+  const copy = instantiate(btn);
+  const bg = copy.getChildByName("bg");
+  if (bg) bg.active = false;
+  copy.getComponent(UnlockBtn)?.showLight();
+  const lock = copy.getChildByName("lock");
+  if (lock) lock.active = false;
+  const target = layer.convertToNodeSpaceAR(btn.convertToWorldSpaceAR({ x: 0, y: 0 }));
+  if (mask) mask.active = true;
+  layer.addChild(copy);
+  copy.setPosition(0, 0);
+  copy.setScale(0, 0);
+  tween(copy)
+    .to(0.3, { scaleX: 1.2, scaleY: 1.2 }, { easing: "backOut" })
+    .to(0.05, { angle: 10 })
+    .to(0.1, { angle: -10 })
+    .to(0.1, { angle: 10 })
+    .to(0.1, { angle: -10 })
+    .to(0.1, { angle: 10 })
+    .to(0.05, { angle: 0 })
+    .to(0.3, { x: target.x, y: target.y }, { easing: "backIn" })
+    .call(() => {
+      after();
+      if (mask) mask.active = false;
+      copy.destroy();
+    })
+    .start();
 }
 
 registerComponent("UnlockBtn", UnlockBtn, [

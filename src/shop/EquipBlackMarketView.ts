@@ -9,13 +9,12 @@ import { CommonEventType, cookieKey, GuideSpriteId, ItemType, RpKey } from "../d
 import { GameUtil } from "../data/GameUtil";
 import { RedPointCtrl } from "../data/RedPointCtrl";
 import { RoleModel } from "../data/RoleModel";
-import { UnlockBtn } from "../data/UnlockBtn";
+import { flyUnlockedTab, UnlockBtn } from "../data/UnlockBtn";
 import { EquipMode } from "../equipment/EquipMode";
 import { openEquipReward } from "../equipment/EquipRewardPopup";
 import { HomeSwitch } from "../home/HomeSwitch";
 import { Component } from "../platform/core/Component";
 import { registerComponent } from "../platform/core/ComponentRegistry";
-import { instantiate } from "../platform/core/instantiate";
 import type { Node } from "../platform/core/Node";
 import { Label } from "../platform/render/Label";
 import { Sprite } from "../platform/render/Sprite";
@@ -307,37 +306,7 @@ export class EquipBlackMarketView extends Component {
       btn?.getComponent(UnlockBtn)?.doInit();
       if (btn) GuidModel.instance.registeGuid(GuideSpriteId.GuideStep14, { node: btn });
     };
-    if (!btn) {
-      after();
-      return;
-    }
-    const ui = this.nodes.ui ?? this.node;
-    const copy = instantiate(btn);
-    const bg = copy.getChildByName("bg");
-    if (bg) bg.active = false;
-    copy.getComponent(UnlockBtn)?.showLight();
-    const lock = copy.getChildByName("lock");
-    if (lock) lock.active = false;
-    const target = ui.convertToNodeSpaceAR(btn.convertToWorldSpaceAR({ x: 0, y: 0 }));
-    if (this.nodes.guideMask) this.nodes.guideMask.active = true;
-    ui.addChild(copy);
-    copy.setPosition(0, 0);
-    copy.setScale(0, 0);
-    tween(copy)
-      .to(0.3, { scaleX: 1.2, scaleY: 1.2 }, { easing: "backOut" })
-      .to(0.05, { angle: 10 })
-      .to(0.1, { angle: -10 })
-      .to(0.1, { angle: 10 })
-      .to(0.1, { angle: -10 })
-      .to(0.1, { angle: 10 })
-      .to(0.05, { angle: 0 })
-      .to(0.3, { x: target.x, y: target.y }, { easing: "backIn" })
-      .call(() => {
-        after();
-        if (this.nodes.guideMask) this.nodes.guideMask.active = false;
-        copy.destroy();
-      })
-      .start();
+    flyUnlockedTab(btn, this.nodes.ui ?? this.node, this.nodes.guideMask, after);
   }
 
   private videoRenewal(video: string, rewards: string, renew: () => void): void {
