@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import {
   blocker,
   button,
+  coinCounter,
   node,
   panel,
   picture,
@@ -21,31 +22,8 @@ const SHOP = "gui/res/equipBlackMarket";
 const dot = (name, x, y) => node(name, [x, y], [36, 36], { active: false }, [panel("#e53935")]);
 
 /** A currency counter of the top bar, showing one item. */
-function counter(name, item, x) {
-  return node(
-    name,
-    [x, 0],
-    [320, 80],
-    {},
-    [
-      panel("#2b3140"),
-      {
-        type: "CoinItem",
-        props: {
-          valueLabel: { node: `ui/top/${name}/txtNum`, type: "Label" },
-          icon: `ui/top/${name}/icon`,
-          itemId: item,
-          curPanelId: 41,
-          openPanelId: 0,
-        },
-      },
-    ],
-    [
-      node("icon", [-120, 0], [70, 70], {}, [picture(`img/game/icon/${item}`)]),
-      node("txtNum", [30, 0], [200, 64], {}, [text("0", 38)]),
-    ],
-  );
-}
+const counter = (name, item, x) =>
+  coinCounter(name, item, [x, 0], { at: "ui/top", panels: { curPanelId: 41, openPanelId: 0 } });
 
 const special = (i) =>
   node(

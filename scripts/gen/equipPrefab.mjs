@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import {
   blocker,
   button,
+  coinCounter,
   node,
   panel,
   picture,
@@ -19,31 +20,8 @@ import {
 const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
 const EQUIP = "gui/res/equip";
 
-function counter(name, item, iconName, x) {
-  return node(
-    name,
-    [x, 40],
-    [320, 80],
-    {},
-    [
-      panel("#2b3140"),
-      {
-        type: "CoinItem",
-        props: {
-          valueLabel: { node: `topNode/${name}/txtNum`, type: "Label" },
-          icon: `topNode/${name}/${iconName}`,
-          itemId: item,
-          curPanelId: 12,
-          openPanelId: 0,
-        },
-      },
-    ],
-    [
-      node(iconName, [-120, 0], [70, 70], {}, [picture(`img/game/icon/${item}`)]),
-      node("txtNum", [30, 0], [200, 64], {}, [text("0", 38)]),
-    ],
-  );
-}
+const counter = (name, item, iconName, x) =>
+  coinCounter(name, item, [x, 40], { at: "topNode", iconName, panels: { curPanelId: 12, openPanelId: 0 } });
 
 const topNode = node(
   "topNode",

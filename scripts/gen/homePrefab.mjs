@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import {
   blocker,
   button,
+  coinCounter,
   node,
   panel,
   picture,
@@ -41,29 +42,8 @@ function sideButton(name, at, y, caption, fucId = 0) {
   return node(name, [0, y], [160, 160], {}, comps, children);
 }
 
-function counter(name, item, iconName, y) {
-  return node(
-    name,
-    [250, y],
-    [320, 80],
-    {},
-    [
-      panel("#2b3140"),
-      {
-        type: "CoinItem",
-        props: {
-          valueLabel: { node: `ui/topNode/${name}/txtNum`, type: "Label" },
-          icon: `ui/topNode/${name}/${iconName}`,
-          itemId: item,
-        },
-      },
-    ],
-    [
-      node(iconName, [-120, 0], [70, 70], {}, [picture(`img/game/icon/${item}`)]),
-      node("txtNum", [30, 0], [200, 64], {}, [text("0", 38)]),
-    ],
-  );
-}
+const counter = (name, item, iconName, y) =>
+  coinCounter(name, item, [250, y], { at: "ui/topNode", iconName });
 
 const topNode = node(
   "topNode",

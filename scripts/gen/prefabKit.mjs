@@ -75,6 +75,41 @@ const DOTS = {
 };
 
 /**
+ * A currency counter: a `CoinItem` on a dark panel, the item's icon at `iconX` and its number. `at` is the path of
+ * the counter's parent from the prefab's root ("" for the root); `panels` adds the screen ids the counter names.
+ */
+export function coinCounter(
+  name,
+  item,
+  position,
+  { at = "", width = 320, iconName = "icon", iconX = -120, panels } = {},
+) {
+  const path = at ? `${at}/${name}` : name;
+  return node(
+    name,
+    position,
+    [width, 80],
+    {},
+    [
+      panel("#2b3140"),
+      {
+        type: "CoinItem",
+        props: {
+          valueLabel: { node: `${path}/txtNum`, type: "Label" },
+          icon: `${path}/${iconName}`,
+          itemId: item,
+          ...panels,
+        },
+      },
+    ],
+    [
+      node(iconName, [iconX, 0], [70, 70], {}, [picture(`img/game/icon/${item}`)]),
+      node("txtNum", [30, 0], [200, 64], {}, [text("0", 38)]),
+    ],
+  );
+}
+
+/**
  * The bottom tab bar `switchNode` with its five tabs, each with "bg", "root" (holding "icon" and "model"), its
  * caption, its red dot and, but for the home tab, a lock; `at` is the bar's path from the prefab's root.
  * `ownIndex` ≥ 0 makes the bar set itself up (a placeholder of a tab screen).

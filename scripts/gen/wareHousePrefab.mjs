@@ -5,7 +5,17 @@
 // `node scripts/gen/wareHousePrefab.mjs`.
 
 import { fileURLToPath } from "node:url";
-import { blocker, button, node, panel, picture, text, textButton, writePrefab } from "./prefabKit.mjs";
+import {
+  blocker,
+  button,
+  coinCounter,
+  node,
+  panel,
+  picture,
+  text,
+  textButton,
+  writePrefab,
+} from "./prefabKit.mjs";
 
 const OUT = fileURLToPath(
   new URL("../../assets/bundle/gui/wareHouse/wareHouse.prefab.json", import.meta.url),
@@ -39,29 +49,8 @@ const scroll = (view, content) => ({
 const title = (name, position, s) =>
   node(name, position, [300, 60], {}, [text(s, 44, { horizontalAlign: 0 })]);
 
-function counter(name, item, iconName, x) {
-  return node(
-    name,
-    [x, 1080],
-    [300, 80],
-    {},
-    [
-      panel("#2b3140"),
-      {
-        type: "CoinItem",
-        props: {
-          valueLabel: { node: `${name}/txtNum`, type: "Label" },
-          icon: `${name}/${iconName}`,
-          itemId: item,
-        },
-      },
-    ],
-    [
-      node(iconName, [-110, 0], [70, 70], {}, [picture(`img/game/icon/${item}`)]),
-      node("txtNum", [30, 0], [200, 64], {}, [text("0", 38)]),
-    ],
-  );
-}
+const counter = (name, item, iconName, x) =>
+  coinCounter(name, item, [x, 1080], { width: 300, iconName, iconX: -110 });
 
 /** Page tab i (custom data "i"); its child "btn" marks the selected tab. */
 function tab(i) {
