@@ -13,13 +13,12 @@ import { Log } from "../../platform/core/Console";
 import { director } from "../../platform/core/Director";
 import { Box } from "../world/Box";
 import { EntiType } from "../world/EntiType";
-import { type AimBox, Entity, fillFeetBox, fillFeetCorners, setXY } from "../world/Entity";
+import { type AimBox, type Entity, fillFeetBox, fillFeetCorners, setXY } from "../world/Entity";
 import { GameManager } from "../world/GameManager";
 import { GameRoot } from "../world/GameRoot";
 import { GridManager } from "../world/GridManager";
-import { RoomManager, type RoomRecord } from "../world/RoomManager";
 import type { BattleGirlActor, RescuedGirl } from "../world/WorldClasses";
-import type { ActorAttack } from "./attack/ActorAttack";
+import { AllyEntity } from "./AllyEntity";
 import { GunAttack } from "./attack/GunAttack";
 import { BattleGirlScript } from "./BattleGirlScript";
 
@@ -29,7 +28,7 @@ export const GIRL_HEIGHT = 272;
 export const FOLLOW_MIN = 100;
 export const FOLLOW_SPREAD = 300;
 
-export class BattleGirlEntity extends Entity implements BattleGirlActor {
+export class BattleGirlEntity extends AllyEntity implements BattleGirlActor {
   data: RescuedGirl | null = null;
   csv: Tablegirls | null = null;
   hero: Entity | null = null;
@@ -38,8 +37,8 @@ export class BattleGirlEntity extends Entity implements BattleGirlActor {
   selfSpeed = 0;
   attackRange = 0;
   followDistance = FOLLOW_MIN;
-  declare attackComp: ActorAttack | null;
   declare view: BattleGirlScript | null;
+  protected readonly attackAni = "atk";
 
   private readonly box: HitBox = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
   private readonly aimBox: AimBox = {
@@ -49,14 +48,6 @@ export class BattleGirlEntity extends Entity implements BattleGirlActor {
     height: GIRL_HEIGHT,
   };
   private readonly corners: XY[] = Array.from({ length: 7 }, () => ({ x: 0, y: 0 }));
-  private readonly damageAt: XY = { x: 0, y: 0 };
-  private readonly fileInGrid = (): void => {
-    // Ended in her first frame (a teardown): never filed.
-    if (this.isDead) return;
-    const grid = GridManager.Instance;
-    grid.addEntity(this);
-    grid.updateEntityGrid(this);
-  };
 
   constructor() {
     super();
@@ -177,47 +168,10 @@ export class BattleGirlEntity extends Entity implements BattleGirlActor {
 
   // --- Moving and animations ----------------------------------------------------------------------------------
 
-  override setPos(x: number, y: number): void {
-    this.pos.set(x, y, 0);
-    this.node?.setPosition(x, y);
-    if (this._gridKeys.length > 0) GridManager.Instance.updateEntityGrid(this);
-  }
-
   override updateFlip(): void {
     const root = this.view?.root;
     if (!root) return;
     root.setScale(Math.abs(root.scaleX) * this.dirX, root.scaleY, root.scale.z);
-  }
-
-  /** Without a skeleton no attack event comes: her shot then leaves at once. */
-  override atk(timeScale = 1): void {
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = false;
-    v.refreshModelAni("atk", false, timeScale);
-    if (!v.hasSkeleton) this.attackComp?.shoot(1);
-  }
-
-  override daiji(): void {
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = true;
-    v.refreshModelAni("daiji");
-  }
-
-  override walk(): void {
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = true;
-    v.refreshModelAni("zou");
-  }
-
-  override dead(): void {
-    this.showDead = true;
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = false;
-    v.refreshModelAni("gui");
   }
 
   // --- Damage and death ---------------------------------------------------------------------------------------
@@ -245,14 +199,6 @@ export class BattleGirlEntity extends Entity implements BattleGirlActor {
   }
 
   // --- Queries ------------------------------------------------------------------------------------------------
-
-  override getEntityRoom(): RoomRecord | null {
-    return RoomManager.Instance.getTopRoomByPos(this.pos, GIRL_WIDTH, GIRL_HEIGHT);
-  }
-
-  override isClimbingLadder(): boolean {
-    return false;
-  }
 
   override get atkDur(): number {
     return this.view?.atkDur ?? 0;

@@ -17,13 +17,20 @@ import { RigidBody2D, RigidBody2DType } from "../../platform/physics/RigidBody2D
 import { FightGameModel } from "../../run/FightGameModel";
 import { Box } from "../world/Box";
 import { EntiType } from "../world/EntiType";
-import { type AimBox, Entity, fillFeetAimBox, fillFeetBox, fillFeetCorners, setXY } from "../world/Entity";
+import {
+  type AimBox,
+  type Entity,
+  fillFeetAimBox,
+  fillFeetBox,
+  fillFeetCorners,
+  setXY,
+} from "../world/Entity";
 import { GameManager } from "../world/GameManager";
 import { GameRoot } from "../world/GameRoot";
 import { GridManager } from "../world/GridManager";
-import { RoomManager, type RoomOverlap, type RoomRecord } from "../world/RoomManager";
+import { RoomManager, type RoomOverlap } from "../world/RoomManager";
 import type { SummonActor } from "../world/WorldClasses";
-import type { ActorAttack } from "./attack/ActorAttack";
+import { AllyEntity } from "./AllyEntity";
 import { GunAttack } from "./attack/GunAttack";
 import { MeleeAttack } from "./attack/MeleeAttack";
 import { REMOVE_DELAY } from "./MonsterEntity";
@@ -39,7 +46,7 @@ import { HorizontalFanVision } from "./vision/HorizontalFanVision";
 export const SUMMON_WIDTH = 97;
 export const SUMMON_HEIGHT = 82;
 
-export class SummonEntity extends Entity implements SummonActor, AiActor {
+export class SummonEntity extends AllyEntity implements SummonActor, AiActor {
   /** The `monster` row id. */
   data = 0;
   csv: Tablemonster | null = null;
@@ -54,13 +61,12 @@ export class SummonEntity extends Entity implements SummonActor, AiActor {
   state: ActorState | null = null;
   declare states: Record<string, ActorState> | null;
   declare vision: HorizontalFanVision | null;
-  declare attackComp: ActorAttack | null;
   declare view: SummonScript | null;
+  protected readonly attackAni = "atk2";
 
   private readonly box: HitBox = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
   private readonly aimBox: AimBox = { offsetX: 0, offsetY: 0, width: 0, height: 0 };
   private readonly corners: XY[] = Array.from({ length: 7 }, () => ({ x: 0, y: 0 }));
-  private readonly damageAt: XY = { x: 0, y: 0 };
   private readonly stepTo: XY = { x: 0, y: 0 };
   private readonly overlaps: RoomOverlap[] = [];
   private listening = false;
@@ -70,13 +76,6 @@ export class SummonEntity extends Entity implements SummonActor, AiActor {
     this.collider.on(Contact2DType.BEGIN_CONTACT, this.onBeginContact, this);
     this.collider.on(Contact2DType.END_CONTACT, this.onEndContact, this);
     this.listening = true;
-  };
-  private readonly fileInGrid = (): void => {
-    // Ended in its first frame (a teardown): never filed.
-    if (this.isDead) return;
-    const grid = GridManager.Instance;
-    grid.addEntity(this);
-    grid.updateEntityGrid(this);
   };
   private readonly removeLater = (): void => this.doDie();
 
@@ -183,12 +182,6 @@ export class SummonEntity extends Entity implements SummonActor, AiActor {
 
   // --- Moving -------------------------------------------------------------------------------------------------
 
-  override setPos(x: number, y: number): void {
-    this.pos.set(x, y, 0);
-    this.node?.setPosition(x, y);
-    if (this._gridKeys.length > 0) GridManager.Instance.updateEntityGrid(this);
-  }
-
   /**
    * A step of `speed` × dt along (dx, dy); refused towards a touched door, and when its box at the new place would
    * overlap a room it may not enter (its present first room aside).
@@ -225,37 +218,6 @@ export class SummonEntity extends Entity implements SummonActor, AiActor {
     const node = this.node;
     if (!root || !node) return;
     root.setScale(Math.abs(node.scaleX) * this.dirX, node.scaleY, node.scale.z);
-  }
-
-  override atk(timeScale = 1): void {
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = false;
-    v.refreshModelAni("atk2", false, timeScale);
-    // Without a skeleton no attack event comes: the shot then leaves at once.
-    if (!v.hasSkeleton) this.attackComp?.shoot(1);
-  }
-
-  override daiji(): void {
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = true;
-    v.refreshModelAni("daiji");
-  }
-
-  override walk(): void {
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = true;
-    v.refreshModelAni("zou");
-  }
-
-  override dead(): void {
-    this.showDead = true;
-    const v = this.view;
-    if (!v) return;
-    v.isLoop = false;
-    v.refreshModelAni("gui");
   }
 
   /** Culling: body and collider follow the activity, and the AI (with its life span) stands still. */
@@ -307,14 +269,6 @@ export class SummonEntity extends Entity implements SummonActor, AiActor {
   }
 
   // --- Queries ------------------------------------------------------------------------------------------------
-
-  override getEntityRoom(): RoomRecord | null {
-    return RoomManager.Instance.getTopRoomByPos(this.pos, SUMMON_WIDTH, SUMMON_HEIGHT);
-  }
-
-  override isClimbingLadder(): boolean {
-    return false;
-  }
 
   override get speed(): number {
     return this.config?.speed ?? 0;
