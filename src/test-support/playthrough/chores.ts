@@ -60,6 +60,13 @@ export async function homeCountersHold(g: BootedGame, where: string): Promise<vo
   ]);
 }
 
+/** Reads a red-point key's state. */
+async function redPoint(key: "signRp" | "taskRp" | "collectRp"): Promise<() => boolean> {
+  const { RedPointCtrl } = await import("../../data/RedPointCtrl");
+  const { RpKey } = await import("../../data/Definition");
+  return () => RedPointCtrl.instance.getRpKeyState(RpKey[key]) === true;
+}
+
 const unlocked = (g: BootedGame, id: number): boolean =>
   ((g.m.RoleModel.Instance.unlockFucData as { ids?: number[] })?.ids ?? []).includes(id);
 
@@ -235,6 +242,8 @@ export async function visitCollection(g: BootedGame, purse: Purse): Promise<Coll
   await until(g, "the collection opens", () => isOpen(g, COLLECT), 300);
   await g.advance(1200);
   const model = m.CollectModel.Instance;
+  const dot = await redPoint("collectRp");
+  expect(dot(), "the collection's dot shows a claimable chest").toBe(model.hasCollectReward());
   const unlock = () =>
     Number((m.RoleModel.Instance.getDataItem("bagUnlock") as { unlockNum?: number })?.unlockNum) || 0;
   const steps: [number, number] = [unlock(), unlock()];
@@ -253,6 +262,7 @@ export async function visitCollection(g: BootedGame, purse: Purse): Promise<Coll
     chests.push(box);
   }
   steps[1] = unlock();
+  expect(dot(), "the collection's dot off after the chests").toBe(false);
   expect(steps[1] - steps[0], "one safe-box step per chest").toBe(chests.length);
   tapIn(g, COLLECT, "btnBack");
   await until(g, "the collection closes", () => !isOpen(g, COLLECT), 300);
@@ -286,6 +296,9 @@ export async function claimTasks(g: BootedGame, purse: Purse): Promise<TaskLog |
   await g.advance(1500);
   const { TaskItem } = await import("../../shop/TaskItem");
   const mod = m.TaskMod.instance;
+  const dot = await redPoint("taskRp");
+  const due = mod.hasDayReward() || mod.hasWeekReward();
+  expect(dot(), "the task dot shows what can be claimed").toBe(due && !mod.rewardHasComp());
   const claimed: number[] = [];
   for (;;) {
     const row = m.screenManager
@@ -326,6 +339,7 @@ export async function claimTasks(g: BootedGame, purse: Purse): Promise<TaskLog |
     chests.push([need, drawn.coin]);
   }
   await tapBeside(g, TASK_POPUP);
+  expect(dot(), "the task dot off once all is claimed").toBe(false);
   await homeCountersHold(g, "the tasks claimed");
   return { claimed, chests, points: mod.taskValue };
 }
@@ -403,9 +417,11 @@ export async function claimSignIn(g: BootedGame, purse: Purse): Promise<SignLog 
   const { SignMod } = await import("../../shop/SignMod");
   const mod = SignMod.instance;
   let log: SignLog | null = null;
+  // The dot follows each sign-in (not the midnight passing while the app runs).
+  const dot = await redPoint("signRp");
   if (mod.canSign) {
     log = await signBy(g, purse, mod.createDay, () => tapIn(g, SIGN_POPUP, "btnClaim"));
-    expect(mod.canSign, "nothing more to claim today").toBe(false);
+    expect([mod.canSign, dot()], "nothing more to claim today, the dot off").toEqual([false, false]);
   }
   if (isOpen(g, SIGN_POPUP)) await tapBeside(g, SIGN_POPUP);
   await homeCountersHold(g, "the sign-in claimed");
