@@ -270,7 +270,6 @@ export async function playFinalBattle(g: BootedGame): Promise<FinalBattlePlay> {
 const TIPS = 4;
 const FIGHT_GAME = 7;
 const START_GAME = 38;
-const DAY_REPORT = 67;
 
 export interface LastEvening {
   won: boolean;
