@@ -424,7 +424,7 @@ describe("the roads of a run", () => {
     await clockRuns("settings in the countdown: home");
   }, 30_000);
 
-  it("a death by day offers only the two ways out; the escape loses the bag and the worn kit, keeps the safe box comes home, re-equips from the package and sets out again", async () => {
+  it("a death by day offers only the two ways out; the escape loses the bag and the worn kit, keeps the safe box, comes home, re-equips from the package and sets out again", async () => {
     const day = { gameHour: 9, day: 3, todaySleepHour: 8, yesterdaySleepHour: 8, lowSleepDays: 0 };
     await bootHome(await roadStore({ gameTimeData: day }));
     const kit = worn(g!.storedSave()!).sort();
