@@ -5,6 +5,7 @@ import { expect, it } from "vitest";
 import { GridManager } from "../src/battle/world/GridManager";
 import { SeededRandom } from "../src/platform/Clock";
 import { FixtureGridEntity } from "../src/test-support/battleFixtures";
+import { percentile } from "../src/test-support/benchStats";
 
 const WARM_UP = 50;
 const RUNS = 1000;
@@ -12,10 +13,6 @@ const LEVEL_W = 9200;
 const LEVEL_H = 6000;
 const PIECES = 600;
 const ACTORS = 80;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
 
 it("grid culling pass and actor re-filing on a large level", () => {
   const grid = GridManager.Instance;

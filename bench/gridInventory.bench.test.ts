@@ -4,27 +4,15 @@
 // the same number of saves alone, two per move and four per swap). Prints medians and p99; no assertion on time.
 
 import { expect, it, vi } from "vitest";
+import { reportBesideFloor } from "../src/test-support/benchStats";
 import { bootSaveWorld, makeLateGame, startUp } from "../src/test-support/saveFixtures";
+
+/** Its figures at four decimals: a drag move takes microseconds. */
+const report = (what: string, times: number[], floor: number[], unit = "ms") =>
+  reportBesideFloor(what, times, floor, 4, unit);
 
 const WARM_UP = 30;
 const RUNS = 400;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-function report(what: string, times: number[], floor: number[], unit = "ms"): void {
-  const t = [...times].sort((a, b) => a - b);
-  const f = [...floor].sort((a, b) => a - b);
-  const m = percentile(t, 50);
-  const fm = percentile(f, 50);
-  const p = percentile(t, 99);
-  const fp = percentile(f, 99);
-  console.log(
-    `${what} over ${times.length} runs: median ${m.toFixed(4)} ${unit} (floor ${fm.toFixed(4)}, ${(m / fm).toFixed(2)}×), ` +
-      `p99 ${p.toFixed(4)} ${unit} (floor ${fp.toFixed(4)}, ${(p / fp).toFixed(2)}×)`,
-  );
-}
 
 it("grid inventory engine: drag moves, repacks, and drop cycles with their saves", async () => {
   const w = await bootSaveWorld();

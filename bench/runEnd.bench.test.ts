@@ -3,15 +3,12 @@
 // of saves alone, timed turn about with it. Prints medians and p99; no assertion on time.
 
 import { expect, it, vi } from "vitest";
+import { percentile } from "../src/test-support/benchStats";
 import type { SaveWorld } from "../src/test-support/saveFixtures";
 
 const WARM_UP = 3;
 const RUNS = 25;
 const AREA = 902;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
 
 it("successful evacuation: the countdown's end to the result screen on a late-game record", async () => {
   const { bootFightGame } = await import("../src/test-support/fightGame");

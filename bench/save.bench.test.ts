@@ -5,14 +5,11 @@
 
 import { expect, it, vi } from "vitest";
 import { HttpClient, ManualTimerHost } from "../src/platform/net/HttpClient";
+import { percentile } from "../src/test-support/benchStats";
 import { bootSaveWorld, makeLateGame, startUp } from "../src/test-support/saveFixtures";
 
 const WARM_UP = 50;
 const RUNS = 500;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
 
 it("saveData on a late-game record against one stringify and one store write", async () => {
   const w = await bootSaveWorld();

@@ -4,6 +4,7 @@
 // saves (floor: the same ten saves alone). Prints medians and p99; no assertion on time.
 
 import { expect, it, vi } from "vitest";
+import { reportBesideFloor as report } from "../src/test-support/benchStats";
 import { bootSaveWorld, makeLateGame, startUp } from "../src/test-support/saveFixtures";
 
 const WARM_UP = 10;
@@ -11,23 +12,6 @@ const RUNS = 120;
 const KEY = 7001;
 /** Frames of the 0.2-s build at 100 frames a second. */
 const BUILD_FRAMES = 20;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-function report(what: string, times: number[], floor: number[]): void {
-  const t = [...times].sort((a, b) => a - b);
-  const f = [...floor].sort((a, b) => a - b);
-  const m = percentile(t, 50);
-  const fm = percentile(f, 50);
-  const p = percentile(t, 99);
-  const fp = percentile(f, 99);
-  console.log(
-    `${what} over ${times.length} runs: median ${m.toFixed(3)} ms (floor ${fm.toFixed(3)}, ${(m / fm).toFixed(2)}×), ` +
-      `p99 ${p.toFixed(3)} ms (floor ${fp.toFixed(3)}, ${(p / fp).toFixed(2)}×)`,
-  );
-}
 
 it("search popup: the opening with full carried grids, and a five-item take-all with its saves", async () => {
   const w = await bootSaveWorld();

@@ -6,6 +6,7 @@
 // and p99; no assertion on time.
 
 import { expect, it, vi } from "vitest";
+import { reportBesideFloor as report } from "../src/test-support/benchStats";
 
 const WARM_UP = 10;
 const RUNS = 120;
@@ -13,23 +14,6 @@ const RUNS = 120;
 const BUILD_FRAMES = 21;
 /** Materials of one cell, mixed qualities. */
 const SMALL = [201, 202, 209, 210, 217, 218, 227, 231, 241, 246, 247, 256, 258];
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-function report(what: string, times: number[], floor: number[]): void {
-  const t = [...times].sort((a, b) => a - b);
-  const f = [...floor].sort((a, b) => a - b);
-  const m = percentile(t, 50);
-  const fm = percentile(f, 50);
-  const p = percentile(t, 99);
-  const fp = percentile(f, 99);
-  console.log(
-    `${what} over ${times.length} runs: median ${m.toFixed(3)} ms (floor ${fm.toFixed(3)}, ${(m / fm).toFixed(2)}×), ` +
-      `p99 ${p.toFixed(3)} ms (floor ${fp.toFixed(3)}, ${(p / fp).toFixed(2)}×)`,
-  );
-}
 
 it("warehouse: the opening with every grid full until built, a page switch and the page's sort", async () => {
   const { bootWareHouse, openWareHouse, stored } = await import("../src/test-support/wareHouse");
