@@ -9,6 +9,7 @@ import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame, patchStoredSave } from "../test-support/bootGame";
 import {
   BOOT_MIDNIGHT,
+  COLLECT,
   claimSignIn,
   claimTasks,
   makeUpSignIn,
@@ -21,6 +22,7 @@ import {
   afterGuideStore,
   deviceDay,
   HOME,
+  isOpen,
   restart,
 } from "../test-support/playthrough/days";
 import { checkInvariants, Purse } from "../test-support/playthrough/invariants";
@@ -182,6 +184,20 @@ it("after the third run visits the collection by its guide step (chest 1: a safe
   purse.rebind(g);
   expect(await claimTasks(g, purse)).toEqual({ claimed: [1101], chests: [], points: 25 });
   await checkInvariants(g, "the next day's tasks");
+});
+
+it("the app closed with the collection open, before its close: the next start points step 1024 again, whose close opens the tasks", async () => {
+  let g = await home(await afterThirdRunStore(new MemoryStoreBackend()));
+  const panel = g.host.find("Canvas/gui/LayerPopUp/guidePanel")!;
+  expect(g.m.GuidModel.instance.curGuid?.id).toBe(1024);
+  g.m.tap(g.host, panel.getChildByName("targetNode")!.children[0]!);
+  expect(await g.runUntil(() => isOpen(g, COLLECT), 300), "the collection opens").toBe(true);
+  g = await restart(g, deviceDay(0));
+  expect(g.m.GuidModel.instance.curGuid?.id, "1024 again").toBe(1024);
+  const purse = new Purse(g);
+  expect(await visitCollection(g, purse)).toEqual({ chests: [1], steps: [0, 1], tasks: true });
+  expect((await claimTasks(g, purse))?.claimed).toEqual([1101, 1104, 1106]);
+  await checkInvariants(g, "the tasks opened at the second start");
 });
 
 it("with all thirteen collected and a full day's tasks: both chests (3 × 3), six claims and the three task chests", async () => {
