@@ -87,6 +87,18 @@ describe("warning dials", () => {
   });
 });
 
+describe("warning layouts", () => {
+  it.each([UIID.BeforeRestPopup, UIID.DaywWarningPopup, UIID.EnterwWarningPopup])(
+    "popup %i finds every node it binds in its layout, with no console line",
+    async (id) => {
+      const warn = vi.spyOn(console, "warn");
+      await f.screens.open(id);
+      await f.settle();
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes("has no node"))).toEqual([]);
+    },
+  );
+});
+
 describe("warning pause", () => {
   it.each([UIID.BeforeRestPopup, UIID.DaywWarningPopup, UIID.EnterwWarningPopup])(
     "popup %i holds the clock still while open and lets it go on closing",

@@ -35,6 +35,24 @@ export const WARNING_NODES = [
   "btnClose",
 ] as const;
 type WarningNode = (typeof WARNING_NODES)[number];
+/** The nodes each layout has: the rest's confirmation, or a departure warning's banner and its "仍要出发". */
+const REST_NODES: readonly WarningNode[] = [
+  "panel",
+  "hourNode",
+  "minuteNode",
+  "txtTime",
+  "btnSure",
+  "btnClose",
+];
+const DEPARTURE_NODES: readonly WarningNode[] = [
+  "panel",
+  "hourNode",
+  "minuteNode",
+  "txtTime",
+  "warnBg",
+  "btnContinue",
+  "btnClose",
+];
 
 /** What the popups call on the home screen. */
 interface HomeCalls {
@@ -55,6 +73,7 @@ abstract class WarningPopupBase extends Component {
   private holdsPause = false;
   private bound = false;
   protected abstract readonly uiid: UIID;
+  protected abstract readonly nodeNames: readonly WarningNode[];
 
   onAdded(): void {
     this.bind();
@@ -92,7 +111,7 @@ abstract class WarningPopupBase extends Component {
   private bind(): void {
     if (this.bound) return;
     this.bound = true;
-    this.nodes = bindNodes(UIID[this.uiid] ?? "WarningPopup", this.node, WARNING_NODES);
+    this.nodes = bindNodes(UIID[this.uiid] ?? "WarningPopup", this.node, this.nodeNames);
     const n = this.nodes;
     n.btnSure?.on(Button.EVENT_CLICK, () => this.onSure(), this);
     n.btnContinue?.on(Button.EVENT_CLICK, () => this.onContinue(), this);
@@ -109,6 +128,7 @@ abstract class WarningPopupBase extends Component {
 
 export class BeforeRestPopup extends WarningPopupBase {
   protected readonly uiid = UIID.BeforeRestPopup;
+  protected readonly nodeNames = REST_NODES;
 
   /** "确定": the popup lets go of its pause before the sleep sets the home screen's, then closes and sleeps. */
   override onSure(): void {
@@ -120,6 +140,7 @@ export class BeforeRestPopup extends WarningPopupBase {
 
 /** The two departure warnings: the sound once and the banner's endless pulse, both cut on closing. */
 abstract class DepartureWarning extends WarningPopupBase {
+  protected readonly nodeNames = DEPARTURE_NODES;
   override onAdded(): void {
     super.onAdded();
     this.onWarning();
