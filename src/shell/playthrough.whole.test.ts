@@ -1,0 +1,113 @@
+// The whole game in one playthrough headless, on one device store: a new player's login, intro video and tutorial
+// run, the home guide through its three runs to its last step; then day after day of runs, chores and rests to
+// the night before day 30 (the app closed and started again after the device's midnight every other evening);
+// then day 30's rest to 19:00 and the forced final battle played to the end screen. The save is checked after
+// every run and every rest, and coins and diamonds are followed through every step of the days.
+
+import { afterEach, expect, it, vi } from "vitest";
+import { type BootedGame, bootGame } from "../test-support/bootGame";
+import {
+  type DayLog,
+  deviceDay,
+  followGuide,
+  HOME,
+  playDay,
+  restart,
+} from "../test-support/playthrough/days";
+import { playLastEvening } from "../test-support/playthrough/finalDay";
+import { checkInvariants, Purse } from "../test-support/playthrough/invariants";
+import {
+  collectionGuide,
+  departAgain904,
+  equipmentGuide,
+  evacuate904,
+  evacuationGuide,
+  firstSearch,
+  girlGuide,
+  claimSignIn as guidedSignIn,
+  handsOf,
+  heapGuide,
+  npcEvacuate904,
+  resultToHome,
+  searchTakeAll,
+  shopFreeBox,
+  skinDrawGuide,
+  storeAllLoot,
+  throughIntro,
+  toFirstContainer,
+  toFirstRun,
+  tutorialFloors,
+  warehouseGuide,
+} from "../test-support/playthrough/newcomer";
+
+let g: BootedGame | null = null;
+
+afterEach(async () => {
+  await g?.dispose();
+  g = null;
+  vi.restoreAllMocks();
+});
+
+it("a new player's game from the login to day 30's final battle and its end screen", async () => {
+  // The newcomer's road: the tutorial, then the guide through three runs to its last step.
+  g = await bootGame({ server: null });
+  const h = await handsOf();
+  await throughIntro(g, h);
+  await toFirstContainer(g, h);
+  const find = await firstSearch(g);
+  await tutorialFloors(g, h);
+  await checkInvariants(g, "after the tutorial run");
+  await resultToHome(g);
+  await warehouseGuide(g, find.onlyId);
+  const rifle = await shopFreeBox(g);
+  await equipmentGuide(g, rifle);
+  await toFirstRun(g, h);
+  await evacuationGuide(g, h);
+  await searchTakeAll(g, h, 2492);
+  await girlGuide(g);
+  await evacuate904(g, h);
+  await checkInvariants(g, "after the first evacuation");
+  await resultToHome(g);
+  await heapGuide(g);
+  await skinDrawGuide(g);
+  await guidedSignIn(g);
+  await storeAllLoot(g);
+  await departAgain904(g, h);
+  await npcEvacuate904(g, h);
+  await checkInvariants(g, "after the NPC's early evacuation");
+  await resultToHome(g);
+  await collectionGuide(g);
+  expect(g.m.GuidModel.instance.restGuids, "every guide step done").toEqual([]);
+  await checkInvariants(g, "home with the whole guide done");
+  expect(g.m.screenManager.has(HOME)).toBe(true);
+
+  // Day after day to the night before day 30.
+  const clock = g.m.GameTimeManager.Instance;
+  const first = clock.day;
+  const purse = new Purse(g);
+  const check = async (where: string) => void (await checkInvariants(g!, where));
+  const days: DayLog[] = [];
+  let starts = 0;
+  while (g.m.GameTimeManager.Instance.day < 29) {
+    const day = g.m.GameTimeManager.Instance.day;
+    days.push(await playDay(g, purse, { check }));
+    if (day % 2 === 0) {
+      g = await restart(g, deviceDay(++starts), 200 + day);
+      purse.rebind(g);
+      await followGuide(g);
+    }
+  }
+  days.push(await playDay(g, purse, { check, rest: false }));
+  expect(days.map((d) => d.day)).toEqual(Array.from({ length: 30 - first }, (_, i) => first + i));
+  expect(g.m.GameTimeManager.Instance.day).toBe(30);
+  const girls = (g.storedSave()!.girlData as { list: { id: number }[] }).list.map((x) => x.id);
+  expect(girls.length).toBeGreaterThanOrEqual(3);
+
+  // Day 30: the rest to 19:00, the forced final battle, its end screen.
+  // With the kit this player has bought and trained the battle is lost on these seeds: the lost branch's end
+  // screen, the save marked by it.
+  const { won } = await playLastEvening(g);
+  if (!won) expect(g.storedSave()!.gameFair).toBe(1);
+  expect(g.m.screenManager.has(38), "the end screen").toBe(true);
+  expect(g.lines.filter((l) => l.kind === "error")).toEqual([]);
+}, 180_000);
