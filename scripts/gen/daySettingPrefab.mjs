@@ -1,10 +1,7 @@
 // Writes the daily report's layout assets/bundle/gui/home/daySettingPopup.prefab.json: the two sections with
 // their rows (name, value, change, arrow) and the button. `node scripts/gen/daySettingPrefab.mjs`.
 
-import { fileURLToPath } from "node:url";
-import { blocker, node, panel, picture, text, textButton, writePrefab } from "./prefabKit.mjs";
-
-const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
+import { blocker, node, panel, picture, prefabFile, text, textButton, writePrefab } from "./prefabKit.mjs";
 
 const row = (field, caption, y) =>
   node(
@@ -35,7 +32,7 @@ const GOODS = [
 ];
 
 writePrefab(
-  asset("gui/home/daySettingPopup"),
+  prefabFile("gui/home/daySettingPopup"),
   node(
     "daySettingPopup",
     null,

@@ -3,7 +3,6 @@
 // buttons, the video counter, the VIP area and the tab bar) and equipBlackMarketVipUpPopup.prefab.json.
 // `node scripts/gen/equipBlackMarketPrefab.mjs`.
 
-import { fileURLToPath } from "node:url";
 import {
   blocker,
   button,
@@ -11,15 +10,15 @@ import {
   node,
   panel,
   picture,
+  prefabFile,
+  redDot,
   tabBar,
   text,
   textButton,
   writePrefab,
 } from "./prefabKit.mjs";
 
-const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
 const SHOP = "gui/res/equipBlackMarket";
-const dot = (name, x, y) => node(name, [x, y], [36, 36], { active: false }, [panel("#e53935")]);
 
 /** A currency counter of the top bar, showing one item. */
 const counter = (name, item, x) =>
@@ -85,7 +84,7 @@ const fresh = (name, x, caption, numName, iconName, extra = []) =>
   );
 
 writePrefab(
-  asset("gui/equipBlackMarket/equipBlackMarket"),
+  prefabFile("gui/equipBlackMarket/equipBlackMarket"),
   node(
     "equipBlackMarket",
     null,
@@ -125,7 +124,7 @@ writePrefab(
               node("vipBar", [-140, 0], [400, 30], { anchor: [0, 0.5] }, [panel("#ffd24a")]),
               node("vipProgress", [60, -45], [400, 40], {}, [text("0/0", 28, { overflow: 2 })]),
               node("vipArrow", [380, 0], [70, 70], {}, [picture(`${SHOP}/arrow`)]),
-              dot("upRp", 470, 60),
+              redDot("upRp", 470, 60),
             ],
           ),
           node("spTitle", [0, 760], [900, 60], {}, [text("特惠装备", 44, { overflow: 2 })]),
@@ -175,7 +174,7 @@ const oddsList = (name, x) =>
 const TIERS = ["普通", "精良", "史诗", "传说"];
 
 writePrefab(
-  asset("gui/equipBlackMarket/equipBlackMarketVipUpPopup"),
+  prefabFile("gui/equipBlackMarket/equipBlackMarketVipUpPopup"),
   node(
     "equipBlackMarketVipUpPopup",
     null,

@@ -2,10 +2,18 @@
 // its two cells and the attribute popup. Each panel stops touches, so only a tap beside it reaches the dim layer.
 // `node scripts/gen/equipPopupsPrefab.mjs`.
 
-import { fileURLToPath } from "node:url";
-import { blocker, node, panel, picture, rich, text, textButton, writePrefab } from "./prefabKit.mjs";
+import {
+  blocker,
+  node,
+  panel,
+  picture,
+  prefabFile,
+  rich,
+  text,
+  textButton,
+  writePrefab,
+} from "./prefabKit.mjs";
 
-const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
 const EQUIP = "gui/res/equip";
 
 /** The piece's head: glow, frame, icon, flag with the quality, name and slot icon. */
@@ -61,7 +69,7 @@ const salePanel = (y) =>
   );
 
 writePrefab(
-  asset("gui/equipment/equipShellPopup"),
+  prefabFile("gui/equipment/equipShellPopup"),
   node(
     "equipShellPopup",
     null,
@@ -110,7 +118,7 @@ const compareCell = (name, x, isWear) =>
   );
 
 writePrefab(
-  asset("gui/equipment/equipComparePopup"),
+  prefabFile("gui/equipment/equipComparePopup"),
   node(
     "equipComparePopup",
     null,
@@ -128,7 +136,7 @@ writePrefab(
 );
 
 writePrefab(
-  asset("gui/equipment/equipAttrPopup"),
+  prefabFile("gui/equipment/equipAttrPopup"),
   node(
     "equipAttrPopup",
     null,
@@ -179,7 +187,7 @@ const girlCell = node(
 );
 
 writePrefab(
-  asset("gui/equipment/equipSelectGirlPopup"),
+  prefabFile("gui/equipment/equipSelectGirlPopup"),
   node(
     "equipSelectGirlPopup",
     null,
@@ -204,7 +212,7 @@ writePrefab(
 
 // The blind box's reveal: the box skeleton, the glow and the piece over them, the flight's template.
 writePrefab(
-  asset("gui/equipBlackMarket/equipRewardPopup"),
+  prefabFile("gui/equipBlackMarket/equipRewardPopup"),
   node(
     "equipRewardPopup",
     null,
@@ -291,7 +299,7 @@ const changeMat = (i) =>
     ],
   );
 writePrefab(
-  asset("gui/changeEquip/changeEquipPopup"),
+  prefabFile("gui/changeEquip/changeEquipPopup"),
   node(
     "changeEquipPopup",
     null,
@@ -386,7 +394,7 @@ const finishLine = (k) =>
     ],
   );
 writePrefab(
-  asset("gui/equipment/equipTrainFinishPopup"),
+  prefabFile("gui/equipment/equipTrainFinishPopup"),
   node(
     "equipTrainFinishPopup",
     null,

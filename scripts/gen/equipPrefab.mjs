@@ -3,7 +3,6 @@
 // panel (filters, the scrolled grid and its cell template), the training panel (slot selectors, level, bonus,
 // materials, cost, countdown and girl) and the tab bar. `node scripts/gen/equipPrefab.mjs`.
 
-import { fileURLToPath } from "node:url";
 import {
   blocker,
   button,
@@ -11,13 +10,13 @@ import {
   node,
   panel,
   picture,
+  prefabFile,
   tabBar,
   text,
   textButton,
   writePrefab,
 } from "./prefabKit.mjs";
 
-const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
 const EQUIP = "gui/res/equip";
 
 const counter = (name, item, iconName, x) =>
@@ -289,7 +288,7 @@ const trainNode = node(
 );
 
 writePrefab(
-  asset("gui/equipment/equipView"),
+  prefabFile("gui/equipment/equipView"),
   node(
     "equipView",
     null,

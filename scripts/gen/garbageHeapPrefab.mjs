@@ -4,7 +4,6 @@
 // garbageHeapRewardsPopup.prefab.json, whose result cells play their tier's skeleton in `model`.
 // `node scripts/gen/garbageHeapPrefab.mjs`.
 
-import { fileURLToPath } from "node:url";
 import {
   blocker,
   button,
@@ -12,15 +11,15 @@ import {
   node,
   panel,
   picture,
+  prefabFile,
+  redDot,
   tabBar,
   text,
   textButton,
   writePrefab,
 } from "./prefabKit.mjs";
 
-const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
 const HEAP = "gui/res/garbageHeap";
-const dot = (name, x, y) => node(name, [x, y], [36, 36], { active: false }, [panel("#e53935")]);
 
 const counter = (name, item, x) =>
   coinCounter(name, item, [x, 0], { at: "ui/top", panels: { curPanelId: 43, openPanelId: 0 } });
@@ -64,13 +63,13 @@ function card([type, a, b], i) {
       textButton("btnGet", [180, -120], [240, 80], "#3f8f4e", "领取", 38),
       node("mask", [0, 0], [980, 360], { active: false, opacity: 150 }, [panel("#000000")]),
       node("gou", [300, 0], [120, 120], { active: false }, [picture(`${HEAP}/gou`)]),
-      dot("red", 460, 160),
+      redDot("red", 460, 160),
     ],
   );
 }
 
 writePrefab(
-  asset("gui/garbageHeap/garbageHeap"),
+  prefabFile("gui/garbageHeap/garbageHeap"),
   node(
     "garbageHeap",
     null,
@@ -114,7 +113,7 @@ writePrefab(
             [button()],
             [
               node("tab2Txt", [0, 0], [480, 90], {}, [text("特权卡", 48, { overflow: 2 })]),
-              dot("cardRed", 200, 40),
+              redDot("cardRed", 200, 40),
             ],
           ),
           node("tabMark", [-250, 860], [300, 10], {}, [panel("#ffd24a")]),
@@ -163,7 +162,7 @@ writePrefab(
                     [
                       node("singleFace", [0, 0], [400, 150], {}, [panel("#3f8f4e")]),
                       node("txt", [0, 0], [380, 80], {}, [text("抽取一次", 46, { overflow: 2 })]),
-                      dot("singleRed", 180, 60),
+                      redDot("singleRed", 180, 60),
                     ],
                   ),
                   node(
@@ -185,7 +184,7 @@ writePrefab(
                       node("tenAd", [-160, 50], [60, 60], { active: false }, [
                         picture("gui/res/common/img_ad"),
                       ]),
-                      dot("tenRed", 180, 60),
+                      redDot("tenRed", 180, 60),
                     ],
                   ),
                   node(
@@ -237,7 +236,7 @@ const cell = (name, extra = {}) =>
   );
 
 writePrefab(
-  asset("gui/garbageHeap/garbageHeapRewardsPopup"),
+  prefabFile("gui/garbageHeap/garbageHeapRewardsPopup"),
   node(
     "garbageHeapRewardsPopup",
     null,

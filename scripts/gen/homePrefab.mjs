@@ -5,7 +5,6 @@
 // `node scripts/gen/homePrefab.mjs`.
 
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import {
   blocker,
   button,
@@ -14,6 +13,7 @@ import {
   panel,
   picture,
   polygon,
+  prefabFile,
   rich,
   tabBar,
   text,
@@ -21,7 +21,6 @@ import {
   writePrefab,
 } from "./prefabKit.mjs";
 
-const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
 const HOME = "gui/res/home";
 
 /** A column button: its picture, caption, red dot and, when it has a feature id, a lock. */
@@ -223,7 +222,7 @@ ui.children.find((n) => n.name === "btnWareHouse").position = [-300, -690];
 ui.children.find((n) => n.name === "btnCollect").position = [300, -690];
 
 writePrefab(
-  asset("gui/home/home"),
+  prefabFile("gui/home/home"),
   node(
     "home",
     null,
@@ -242,11 +241,11 @@ const TAB_SCREENS = [
   ["gui/blackMarket/blackMarket", 4],
 ];
 for (const [path, index] of TAB_SCREENS) {
-  const root = JSON.parse(readFileSync(asset(path), "utf8"));
+  const root = JSON.parse(readFileSync(prefabFile(path), "utf8"));
   if (root.components?.some((c) => c.type !== "Sprite")) continue; // a real screen lays out its own bar
   root.children = (root.children ?? []).filter((c) => c.name !== "switchNode");
   root.children.push(tabBar("switchNode", index));
-  writePrefab(asset(path), root);
+  writePrefab(prefabFile(path), root);
 }
 
 // The supply package: six cells over the panel, the two lines, the claim and the close.
@@ -264,7 +263,7 @@ const cell = (i) =>
     ],
   );
 writePrefab(
-  asset("gui/home/supplyPopup"),
+  prefabFile("gui/home/supplyPopup"),
   node(
     "supplyPopup",
     null,
@@ -303,7 +302,7 @@ writePrefab(
 
 // The battle screen's two prompts the home screen opens: the unsettled run and the departure gate.
 writePrefab(
-  asset("gui/home/NoSettlementPopup"),
+  prefabFile("gui/home/NoSettlementPopup"),
   node(
     "NoSettlementPopup",
     null,
@@ -331,7 +330,7 @@ writePrefab(
   ),
 );
 writePrefab(
-  asset("gui/common/MaterielPopup"),
+  prefabFile("gui/common/MaterielPopup"),
   node(
     "MaterielPopup",
     null,

@@ -2,6 +2,7 @@
 // base's screens use. Each screen's own script lays its nodes out and writes its prefab file with `writePrefab`.
 
 import { writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 
 const SINGLE = { path: "common/texture/singleColor", bundle: "resources" };
 
@@ -53,6 +54,13 @@ export function textButton(name, position, size, color, caption, fontSize = 44, 
     [node(captionName, [0, 0], size, {}, [text(caption, fontSize, { overflow: 2 })])],
   );
 }
+
+/** The file of the prefab a bundle path names ("gui/home/home"). */
+export const prefabFile = (path) =>
+  fileURLToPath(new URL(`../../assets/bundle/${path}.prefab.json`, import.meta.url));
+
+/** A red dot, hidden until its screen shows it. */
+export const redDot = (name, x, y) => node(name, [x, y], [36, 36], { active: false }, [panel("#e53935")]);
 
 export function writePrefab(url, root) {
   writeFileSync(url, `${JSON.stringify(root, null, 2)}\n`);
@@ -130,7 +138,7 @@ export function tabBar(at, ownIndex = -1) {
         ],
       ),
       node("txt", [0, -70], [200, 44], {}, [text(caption, 32, { overflow: 2 })]),
-      node(DOTS[name], [80, 70], [36, 36], { active: false }, [panel("#e53935")]),
+      redDot(DOTS[name], 80, 70),
     ];
     const comps = [];
     if (name !== "btnHome") {

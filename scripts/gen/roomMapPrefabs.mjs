@@ -4,10 +4,8 @@
 // game/GameView. `node scripts/gen/roomMapPrefabs.mjs`.
 
 import { readFileSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { blocker, node, panel, picture, text, writePrefab } from "./prefabKit.mjs";
+import { blocker, node, panel, picture, prefabFile, text, writePrefab } from "./prefabKit.mjs";
 
-const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
 const MAP = "game/res/smallmap";
 
 /** A room cell, anchored top-left, its parts centred in one pitch; the cell script sizes them. */
@@ -31,7 +29,7 @@ function cell(name, type, [w, h], bg, bg2, [ix, iy], iconSize) {
 }
 
 writePrefab(
-  asset("game/prefab/SmallMapRoomItem"),
+  prefabFile("game/prefab/SmallMapRoomItem"),
   cell("SmallMapRoomItem", "SmallMapRoomItem", [116, 75], [88, 47], [81, 40], [58, -36.5], [40, 40]),
 );
 
@@ -40,14 +38,14 @@ for (const [path, indent] of [
   ["game/GameRoot", 1],
   ["game/GameView", 2],
 ]) {
-  const root = JSON.parse(readFileSync(asset(path), "utf8"));
+  const root = JSON.parse(readFileSync(prefabFile(path), "utf8"));
   const visit = (n) => {
     for (const c of n.components ?? [])
       if (c.type === "GameRoot") c.props.roomPrefab = "game/prefab/SmallMapRoomItem";
     for (const k of n.children ?? []) visit(k);
   };
   visit(root);
-  writeFileSync(asset(path), `${JSON.stringify(root, null, indent)}\n`);
+  writeFileSync(prefabFile(path), `${JSON.stringify(root, null, indent)}\n`);
 }
 
 const LEGEND = [
@@ -73,7 +71,7 @@ const legend = LEGEND.map(([pic, caption], i) =>
 );
 
 writePrefab(
-  asset("game/BigMapPopup"),
+  prefabFile("game/BigMapPopup"),
   node(
     "BigMapPopup",
     null,

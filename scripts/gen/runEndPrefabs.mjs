@@ -3,10 +3,19 @@
 // the day settlement and the revive popup.
 // `node scripts/gen/runEndPrefabs.mjs`.
 
-import { fileURLToPath } from "node:url";
-import { blocker, button, node, panel, picture, rich, text, textButton, writePrefab } from "./prefabKit.mjs";
+import {
+  blocker,
+  button,
+  node,
+  panel,
+  picture,
+  prefabFile,
+  rich,
+  text,
+  textButton,
+  writePrefab,
+} from "./prefabKit.mjs";
 
-const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
 const FULL = [1080, 2340];
 const video = (clip) => ({ type: "VideoPlayer", props: { clip } });
 
@@ -37,7 +46,7 @@ function dialog(name, size, colour, children) {
   );
 }
 
-const write = (path, root) => writePrefab(asset(path), root);
+const write = (path, root) => writePrefab(prefabFile(path), root);
 
 // ---- the death screen ----
 write(

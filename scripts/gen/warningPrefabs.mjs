@@ -2,10 +2,7 @@
 // dawn), each with its dial: the hour hand points to 12 o'clock at 0°, the minute hand to 3 o'clock.
 // `node scripts/gen/warningPrefabs.mjs`.
 
-import { fileURLToPath } from "node:url";
-import { blocker, node, panel, picture, text, textButton, writePrefab } from "./prefabKit.mjs";
-
-const asset = (p) => fileURLToPath(new URL(`../../assets/bundle/${p}.prefab.json`, import.meta.url));
+import { blocker, node, panel, picture, prefabFile, text, textButton, writePrefab } from "./prefabKit.mjs";
 
 const dial = (y) =>
   node(
@@ -42,7 +39,7 @@ function popup(name, title, lines, buttons, banner) {
 
 const close = textButton("btnClose", [370, 450], [90, 90], "#6b6b6b", "×", 56);
 writePrefab(
-  asset("gui/home/beforeRestPopup"),
+  prefabFile("gui/home/beforeRestPopup"),
   popup(
     "beforeRestPopup",
     "提示",
@@ -63,14 +60,14 @@ const departure = (name, des) =>
     true,
   );
 writePrefab(
-  asset("gui/home/dayWarningPopup"),
+  prefabFile("gui/home/dayWarningPopup"),
   departure(
     "dayWarningPopup",
     "注意：当前正处于白天时段，园区守卫巡逻严密。此时出发将触发全场围剿，敌人属性加成300%。",
   ),
 );
 writePrefab(
-  asset("gui/home/enterWarningPopup"),
+  prefabFile("gui/home/enterWarningPopup"),
   departure(
     "enterWarningPopup",
     "注意：天马上要亮了，7:00后探索在园区被发现，将触发全场围剿，并且敌人属性加成300%。",
