@@ -7,12 +7,11 @@ import { checkInvariants } from "../test-support/playthrough/invariants";
 import {
   firstSearch,
   handsOf,
-  isOpen,
-  tapIn,
   throughIntro,
   toFirstContainer,
   UIID_OF,
 } from "../test-support/playthrough/newcomer";
+import { isOpen, tapIn } from "../test-support/playthrough/taps";
 
 let g: BootedGame | null = null;
 afterEach(async () => {

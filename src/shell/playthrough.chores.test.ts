@@ -22,10 +22,10 @@ import {
   afterGuideStore,
   deviceDay,
   HOME,
-  isOpen,
   restart,
 } from "../test-support/playthrough/days";
 import { checkInvariants, Purse } from "../test-support/playthrough/invariants";
+import { isOpen } from "../test-support/playthrough/taps";
 
 let g: BootedGame | null = null;
 

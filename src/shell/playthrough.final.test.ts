@@ -7,11 +7,11 @@
 // 19:00 reached by a rest, the battle waiting until the daily report is closed.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../platform/core/Node";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { finalDayStore, playFinalBattle, playLastEvening } from "../test-support/playthrough/finalDay";
 import { checkInvariants } from "../test-support/playthrough/invariants";
+import { findIn, isOpen, tapIn as tapShown } from "../test-support/playthrough/taps";
 
 const HOME = 6;
 const FIGHT_GAME = 7;
@@ -36,16 +36,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const open = (id: number) => g!.m.screenManager.has(id) && g!.m.screenManager.get(id) !== null;
-
-function findIn(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const deep = findIn(c, name);
-    if (deep) return deep;
-  }
-  return null;
-}
+const open = (id: number) => isOpen(g!, id);
 
 function shown(id: number, name: string): boolean {
   const screen = g!.m.screenManager.get(id);
@@ -53,10 +44,7 @@ function shown(id: number, name: string): boolean {
 }
 
 function tapIn(id: number, name: string): void {
-  const screen = g!.m.screenManager.get(id);
-  const node = screen ? findIn(screen, name) : null;
-  expect(node?.activeInHierarchy, `${name} shown on screen ${id}`).toBe(true);
-  g!.m.tap(g!.host, node!);
+  tapShown(g!, id, name);
 }
 
 const lastOpening = (id: number) => g!.opened.filter((o) => o.id === id).at(-1)?.params;

@@ -19,7 +19,6 @@ import {
   girlGuide,
   handsOf,
   heapGuide,
-  isOpen,
   npcEvacuate904,
   resultToHome,
   searchTakeAll,
@@ -33,6 +32,7 @@ import {
   UIID_OF,
   warehouseGuide,
 } from "../test-support/playthrough/newcomer";
+import { isOpen } from "../test-support/playthrough/taps";
 
 let g: BootedGame | null = null;
 

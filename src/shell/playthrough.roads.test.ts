@@ -5,11 +5,11 @@
 // death by sleep loss that ends it. Each road ends with the save checked for what must always hold.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../platform/core/Node";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { homeFlowStore } from "../test-support/homeSave";
 import { checkInvariants } from "../test-support/playthrough/invariants";
+import { isOpen, nodeIn as nodeOf, tapIn as tapShown } from "../test-support/playthrough/taps";
 
 const UI = "Canvas/gui/LayerUI";
 
@@ -22,30 +22,14 @@ afterEach(async () => {
 });
 
 const ids = () => g!.m.UIID;
-const open = (id: number) => g!.m.screenManager.has(id) && g!.m.screenManager.get(id) !== null;
-
-function findIn(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const deep = findIn(c, name);
-    if (deep) return deep;
-  }
-  return null;
-}
+const open = (id: number) => isOpen(g!, id);
 
 /** A node of an open screen by name. */
-function nodeIn(id: number, name: string): Node {
-  const screen = g!.m.screenManager.get(id);
-  const node = screen ? findIn(screen, name) : null;
-  expect(node, `${name} on screen ${id}`).not.toBeNull();
-  return node!;
-}
+const nodeIn = (id: number, name: string) => nodeOf(g!, id, name);
 
 /** Taps a node of an open screen by name, failing plainly when the screen lacks it or it is hidden. */
 function tapIn(id: number, name: string): void {
-  const node = nodeIn(id, name);
-  expect(node.activeInHierarchy, `${name} shown on screen ${id}`).toBe(true);
-  g!.m.tap(g!.host, node);
+  tapShown(g!, id, name);
 }
 
 async function world() {

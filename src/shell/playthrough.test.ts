@@ -4,11 +4,11 @@
 // to a rest that moves the day on. After each run and rest the save is checked for what must always hold.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../platform/core/Node";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { homeFlowStore } from "../test-support/homeSave";
 import { checkInvariants } from "../test-support/playthrough/invariants";
+import { isOpen, tapIn as tapShown } from "../test-support/playthrough/taps";
 
 const HOME = 6;
 const FIGHT_GAME = 7;
@@ -28,23 +28,11 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const open = (id: number) => g!.m.screenManager.has(id) && g!.m.screenManager.get(id) !== null;
-
-function findIn(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const deep = findIn(c, name);
-    if (deep) return deep;
-  }
-  return null;
-}
+const open = (id: number) => isOpen(g!, id);
 
 /** Taps a node of an open screen by name, failing plainly when the screen lacks it or it is hidden. */
 function tapIn(id: number, name: string): void {
-  const screen = g!.m.screenManager.get(id);
-  const node = screen ? findIn(screen, name) : null;
-  expect(node?.activeInHierarchy, `${name} shown on screen ${id}`).toBe(true);
-  g!.m.tap(g!.host, node!);
+  tapShown(g!, id, name);
 }
 
 /** What must hold of the stored save after every run and every rest. */

@@ -7,6 +7,7 @@
 import { expect } from "vitest";
 import type { Node } from "../platform/core/Node";
 import type { BootedGame } from "./bootGame";
+import { findIn } from "./playthrough/taps";
 
 const HOME = 6;
 const FIGHT_GAME = 7;
@@ -46,15 +47,6 @@ export interface DayLog {
   ending: "evacuated" | "revived" | "emergency" | "escape";
   /** The guards killed the hero before the run's chosen end. */
   killed: boolean;
-}
-
-function findIn(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const deep = findIn(c, name);
-    if (deep) return deep;
-  }
-  return null;
 }
 
 /** The container nearest the hero along its floor, or null. */

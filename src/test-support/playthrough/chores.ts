@@ -5,8 +5,9 @@
 
 import { expect } from "vitest";
 import { BOOT_NOW, type BootedGame } from "../bootGame";
-import { closeReward, EQUIP, findIn, HOME, isOpen, REWARD_POPUP, tab, tapIn } from "./days";
+import { closeReward, EQUIP, HOME, REWARD_POPUP, tab } from "./days";
 import type { Purse } from "./invariants";
+import { findIn, isOpen, tapIn } from "./taps";
 
 export const TASK_POPUP = 22;
 export const COLLECT = 27;

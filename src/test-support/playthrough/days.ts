@@ -8,6 +8,7 @@ import type { Node } from "../../platform/core/Node";
 import type { MemoryStoreBackend } from "../../platform/services/KeyValueStore";
 import { BOOT_NOW, type BootedGame, bootGame, returningPlayerStore } from "../bootGame";
 import type { Purse } from "./invariants";
+import { findIn, isOpen, tapIn, tapPath } from "./taps";
 
 export const HOME = 6;
 export const FIGHT_GAME = 7;
@@ -24,33 +25,6 @@ export const GIRL_OF: Readonly<Record<number, number>> = { 904: 1, 903: 2, 902: 
 
 /** The areas in the order their wins open them (each row's `areaIid` names the area whose win opens it). */
 export const AREA_ORDER = [904, 903, 902, 905, 906, 907, 908, 909] as const;
-
-export const isOpen = (g: BootedGame, id: number): boolean =>
-  g.m.screenManager.has(id) && g.m.screenManager.get(id) !== null;
-
-export function findIn(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const deep = findIn(c, name);
-    if (deep) return deep;
-  }
-  return null;
-}
-
-/** Taps a node of an open screen by name, failing plainly when the screen lacks it or it is hidden. */
-export function tapIn(g: BootedGame, id: number, name: string): void {
-  const screen = g.m.screenManager.get(id);
-  const node = screen ? findIn(screen, name) : null;
-  expect(node?.activeInHierarchy, `${name} shown on screen ${id}`).toBe(true);
-  g.m.tap(g.host, node!);
-}
-
-/** Taps a node by its path, failing plainly when it is missing or hidden. */
-export function tapPath(g: BootedGame, path: string): void {
-  const node = g.host.find(path);
-  expect(node?.activeInHierarchy, `${path} shown`).toBe(true);
-  g.m.tap(g.host, node!);
-}
 
 async function until(g: BootedGame, what: string, test: () => boolean, frames = 600): Promise<void> {
   expect(await g.runUntil(test, frames), what).toBe(true);

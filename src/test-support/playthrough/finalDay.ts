@@ -8,6 +8,7 @@ import type { Node } from "../../platform/core/Node";
 import type { MemoryStoreBackend } from "../../platform/services/KeyValueStore";
 import type { BootedGame } from "../bootGame";
 import { BOOT_NOW, returningPlayerStore } from "../bootGame";
+import { findIn } from "./taps";
 
 /** The worn kit by slot: the 微型机器人 summoner, helmet, legs, armour, mask, backpack. */
 export const FINAL_KIT: Readonly<Record<number, number>> = {
@@ -152,15 +153,6 @@ export interface FinalBattlePlay {
   deathChoices: string[][];
   /** Whether the hero stood on the evacuation point alive at the end of the road. */
   reachedPoint: boolean;
-}
-
-function findIn(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const deep = findIn(c, name);
-    if (deep) return deep;
-  }
-  return null;
 }
 
 /**

@@ -7,6 +7,7 @@
 import { expect } from "vitest";
 import type { Node } from "../../platform/core/Node";
 import type { BootedGame } from "../bootGame";
+import { isOpen, nodeIn, tapIn } from "./taps";
 
 export const UIID_OF = {
   Home: 6,
@@ -44,34 +45,6 @@ const UI = "Canvas/gui/LayerUI";
 const GUIDE_PANEL = "Canvas/gui/LayerPopUp/guidePanel";
 /** Touch ids of the fingers held on the joystick, apart from the headless helpers' own. */
 const STICK_TOUCH = 4410;
-
-export function isOpen(g: BootedGame, id: number): boolean {
-  return g.m.screenManager.has(id) && g.m.screenManager.get(id) !== null;
-}
-
-export function findIn(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const deep = findIn(c, name);
-    if (deep) return deep;
-  }
-  return null;
-}
-
-/** A node of an open screen by name; fails plainly when the screen is closed or lacks it. */
-export function nodeIn(g: BootedGame, id: number, name: string): Node {
-  const screen = g.m.screenManager.get(id);
-  const node = screen ? findIn(screen, name) : null;
-  expect(node, `${name} on screen ${id}`).toBeTruthy();
-  return node!;
-}
-
-/** Taps a shown node of an open screen by name, at its centre, as a finger would (whatever lies over it gets it). */
-export function tapIn(g: BootedGame, id: number, name: string): void {
-  const node = nodeIn(g, id, name);
-  expect(node.activeInHierarchy, `${name} shown on screen ${id}`).toBe(true);
-  g.m.tap(g.host, node);
-}
 
 // ---- the guide's overlay ----------------------------------------------------------------------------------------
 
