@@ -9,6 +9,7 @@ import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { BOOT_NOW, type BootedGame, bootGame, GAME_SERVER_SECRETS } from "../test-support/bootGame";
 import { homeFlowStore } from "../test-support/homeSave";
 import { LoopbackServer } from "../test-support/LoopbackServer";
+import { bootHome } from "../test-support/playthrough/boot";
 import { checkInvariants } from "../test-support/playthrough/invariants";
 
 const HOME = 6;
@@ -49,9 +50,7 @@ function kept(store: MemoryStoreBackend): string[] {
 /** A returning player's day at home against the server: the rest by night, saved and posted. Returns the save. */
 async function playAndRest(store: MemoryStoreBackend): Promise<Record<string, unknown>> {
   server = await LoopbackServer.start({ ...GAME_SERVER_SECRETS });
-  g = await bootGame({ server, store });
-  expect(await g.toFirstScreen()).toBe(HOME);
-  await g.advance(1000);
+  g = await bootHome({ server, store }, 1000);
   g.m.tap(g.host, `${UI}/home/ui/btnRest`);
   expect(await g.runUntil(() => open(BEFORE_REST), 100)).toBe(true);
   await g.advance(500);
@@ -132,9 +131,7 @@ describe("a spoiled save at the next start", () => {
     local[SAVE_ENTRY] = other;
     store.setItem("GameLocal", JSON.stringify(local));
 
-    g = await bootGame({ server, store, now: BOOT_NOW + DAY_MS });
-    expect(await g.toFirstScreen()).toBe(HOME);
-    await g.advance(500);
+    g = await bootHome({ server, store, now: BOOT_NOW + DAY_MS });
     g.m.RoleModel.Instance.saveData();
     const back = (await checkInvariants(g, "the other version's record")).save;
     expect(holdings(back)).toEqual(holdings(save));

@@ -6,7 +6,8 @@
 import { afterEach, expect, it, vi } from "vitest";
 import materiel from "../../assets/tables/Materiel.json";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
-import { type BootedGame, bootGame, patchStoredSave } from "../test-support/bootGame";
+import { type BootedGame, patchStoredSave } from "../test-support/bootGame";
+import { bootHome } from "../test-support/playthrough/boot";
 import {
   BOOT_MIDNIGHT,
   COLLECT,
@@ -17,13 +18,7 @@ import {
   trainSlot,
   visitCollection,
 } from "../test-support/playthrough/chores";
-import {
-  AFTER_HOME_GUIDE,
-  afterGuideStore,
-  deviceDay,
-  HOME,
-  restart,
-} from "../test-support/playthrough/days";
+import { AFTER_HOME_GUIDE, afterGuideStore, deviceDay, restart } from "../test-support/playthrough/days";
 import { checkInvariants, Purse } from "../test-support/playthrough/invariants";
 import { isOpen } from "../test-support/playthrough/taps";
 
@@ -36,9 +31,7 @@ afterEach(async () => {
 });
 
 async function home(store: MemoryStoreBackend): Promise<BootedGame> {
-  g = await bootGame({ server: null, store });
-  expect(await g.toFirstScreen()).toBe(HOME);
-  await g.advance(500);
+  g = await bootHome({ store });
   return g;
 }
 

@@ -8,13 +8,13 @@
 
 import { afterEach, expect, it, vi } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
-import { type BootedGame, bootGame } from "../test-support/bootGame";
+import type { BootedGame } from "../test-support/bootGame";
+import { bootHome } from "../test-support/playthrough/boot";
 import {
   afterGuideStore,
   type DayLog,
   deviceDay,
   followGuide,
-  HOME,
   playDay,
   restart,
 } from "../test-support/playthrough/days";
@@ -29,9 +29,7 @@ afterEach(async () => {
 });
 
 it("plays days 1 to 29 from the home guide's end to the night before the final battle", async () => {
-  g = await bootGame({ server: null, store: await afterGuideStore(new MemoryStoreBackend()) });
-  expect(await g.toFirstScreen()).toBe(HOME);
-  await g.advance(500);
+  g = await bootHome({ store: await afterGuideStore(new MemoryStoreBackend()) });
   const purse = new Purse(g);
   const check = async (where: string) => void (await checkInvariants(g!, where));
   const days: DayLog[] = [];

@@ -9,6 +9,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
+import { bootHome } from "../test-support/playthrough/boot";
 import { finalDayStore, playFinalBattle, playLastEvening } from "../test-support/playthrough/finalDay";
 import { checkInvariants } from "../test-support/playthrough/invariants";
 import { findIn, isOpen, tapIn as tapShown } from "../test-support/playthrough/taps";
@@ -207,9 +208,7 @@ describe("day 30 at 19:00, the final battle", () => {
   it("from a rest on day 30: the daily report first, then the battle, played to its end screen", async () => {
     // The AWM's player, for a short battle: this case is about the way into it.
     const store = await finalDayStore(new MemoryStoreBackend(), { gameHour: 2, weapon: AWM });
-    g = await bootGame({ server: null, store });
-    expect(await g.toFirstScreen()).toBe(HOME);
-    await g.advance(800);
+    g = await bootHome({ store }, 800);
     const { won } = await playLastEvening(g);
     expect(won).toBe(false);
     expect(lastOpening(START_GAME)).toEqual(won ? { isWin: true } : { isFail: true });

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { homeFlowStore } from "../test-support/homeSave";
+import { bootHome as bootToHome } from "../test-support/playthrough/boot";
 import { checkInvariants } from "../test-support/playthrough/invariants";
 import { isOpen, nodeIn as nodeOf, tapIn as tapShown } from "../test-support/playthrough/taps";
 
@@ -130,9 +131,7 @@ async function roadStore(patch: Record<string, unknown> = {}): Promise<MemorySto
 
 /** Boots the returning player's store (or the one given) to the home screen. */
 async function bootHome(store?: MemoryStoreBackend): Promise<void> {
-  g = await bootGame({ server: null, store: store ?? (await roadStore()) });
-  expect(await g.toFirstScreen()).toBe(ids().Home);
-  await g.advance(500);
+  g = await bootToHome({ store: store ?? (await roadStore()) });
 }
 
 /** Home to the map (past the gate of a safe box not emptied), 禁闭区 and "进入", until the level is built. */
@@ -554,9 +553,7 @@ async function closeAndRestart(patch?: Record<string, unknown>): Promise<void> {
   const store = g!.store;
   await g!.dispose();
   if (patch) (await import("../test-support/bootGame")).patchStoredSave(store, patch);
-  g = await bootGame({ server: null, store });
-  expect(await g.toFirstScreen()).toBe(6);
-  await g.advance(500);
+  g = await bootToHome({ store });
 }
 
 describe("the app closed mid-run", () => {

@@ -6,7 +6,8 @@
 import { expect } from "vitest";
 import type { Node } from "../../platform/core/Node";
 import type { MemoryStoreBackend } from "../../platform/services/KeyValueStore";
-import { BOOT_NOW, type BootedGame, bootGame, returningPlayerStore } from "../bootGame";
+import { BOOT_NOW, type BootedGame, returningPlayerStore } from "../bootGame";
+import { bootHome } from "./boot";
 import type { Purse } from "./invariants";
 import { findIn, isOpen, tapIn, tapPath } from "./taps";
 
@@ -924,8 +925,6 @@ export const deviceDay = (days: number): number => BOOT_NOW + days * 86_400_000 
 export async function restart(g: BootedGame, now: number, seed = 11): Promise<BootedGame> {
   const store = g.store;
   await g.dispose();
-  const next = await bootGame({ server: null, store, now, seed });
-  expect(await next.toFirstScreen(), "the new start opens home").toBe(HOME);
-  await next.advance(800);
+  const next = await bootHome({ store, now, seed }, 800);
   return next;
 }
