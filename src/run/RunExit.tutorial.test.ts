@@ -4,13 +4,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { checkInvariants } from "../test-support/playthrough/invariants";
-import {
-  firstSearch,
-  handsOf,
-  throughIntro,
-  toFirstContainer,
-  UIID_OF,
-} from "../test-support/playthrough/newcomer";
+import { toTutorialSearch, UIID_OF } from "../test-support/playthrough/newcomer";
 import { isOpen, tapIn } from "../test-support/playthrough/taps";
 
 let g: BootedGame | null = null;
@@ -29,10 +23,7 @@ describe("a death in the tutorial run", () => {
     async (_name, button) => {
       g = await bootGame({ server: null });
       const { m } = g;
-      const h = await handsOf();
-      await throughIntro(g, h);
-      await toFirstContainer(g, h);
-      await firstSearch(g);
+      const { h } = await toTutorialSearch(g);
       // The hero falls on floor 2 (the fight itself is not scripted).
       h.gm.hero!.beAttack(-1e9);
       const DEATH = m.UIID.DeathDoorPopup;

@@ -15,9 +15,7 @@ import {
   equipmentGuide,
   evacuate904,
   evacuationGuide,
-  firstSearch,
   girlGuide,
-  handsOf,
   heapGuide,
   npcEvacuate904,
   resultToHome,
@@ -25,9 +23,8 @@ import {
   shopFreeBox,
   skinDrawGuide,
   storeAllLoot,
-  throughIntro,
-  toFirstContainer,
   toFirstRun,
+  toTutorialSearch,
   tutorialFloors,
   UIID_OF,
   warehouseGuide,
@@ -43,10 +40,7 @@ afterEach(async () => {
 
 it("a new player plays the tutorial to its end, keeps the find put in the safe box and follows the guide through three runs to its last step", async () => {
   g = await bootGame({ server: null });
-  const h = await handsOf();
-  await throughIntro(g, h);
-  await toFirstContainer(g, h);
-  const find = await firstSearch(g);
+  const { h, find } = await toTutorialSearch(g);
   await tutorialFloors(g, h);
 
   // The tutorial's end: its own result screen, the home base as the arena, the safe box kept.

@@ -22,10 +22,8 @@ import {
   equipmentGuide,
   evacuate904,
   evacuationGuide,
-  firstSearch,
   girlGuide,
   claimSignIn as guidedSignIn,
-  handsOf,
   heapGuide,
   npcEvacuate904,
   resultToHome,
@@ -33,9 +31,8 @@ import {
   shopFreeBox,
   skinDrawGuide,
   storeAllLoot,
-  throughIntro,
-  toFirstContainer,
   toFirstRun,
+  toTutorialSearch,
   tutorialFloors,
   warehouseGuide,
 } from "../test-support/playthrough/newcomer";
@@ -51,10 +48,7 @@ afterEach(async () => {
 it("a new player's game from the login to day 30's final battle and its end screen", async () => {
   // The newcomer's road: the tutorial, then the guide through three runs to its last step.
   g = await bootGame({ server: null });
-  const h = await handsOf();
-  await throughIntro(g, h);
-  await toFirstContainer(g, h);
-  const find = await firstSearch(g);
+  const { h, find } = await toTutorialSearch(g);
   await tutorialFloors(g, h);
   await checkInvariants(g, "after the tutorial run");
   await resultToHome(g);

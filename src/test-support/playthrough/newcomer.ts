@@ -306,6 +306,18 @@ export async function firstSearch(g: BootedGame): Promise<{ id: number; onlyId: 
   return { id: find.id, onlyId: find.onlyId! };
 }
 
+/** From the boot to the tutorial's first search done: the intro, the walk to the first container, its search and
+ * the find dragged into the safe box. Returns the hands on the controls and the find. */
+export async function toTutorialSearch(
+  g: BootedGame,
+): Promise<{ h: Hands; find: { id: number; onlyId: number } }> {
+  const h = await handsOf();
+  await throughIntro(g, h);
+  await toFirstContainer(g, h);
+  const find = await firstSearch(g);
+  return { h, find };
+}
+
 /** The ladder at the end of floor 2 in the tutorial's level, and the hero's floor lines. */
 const TUTORIAL_LADDER_X = 5674;
 
