@@ -249,15 +249,42 @@ function safeValue(): number {
   return v;
 }
 
+/** A returning player's run with its first container searched: the kit worn at home, the run, the safe box's finds. */
+async function searchedRun() {
+  await bootHome();
+  const kit = worn(g!.storedSave()!).sort();
+  await depart();
+  await searchContainer(2001);
+  const run = g!.m.FightGameModel.Instance;
+  return { kit, run, safe: run.aqxItems.map((i) => i.id).sort() };
+}
+
+/**
+ * A lost run's result screen as the run closes: the safe box alone listed and saved (the keys aside), the worn kit
+ * kept, the home base as the arena and the safe box's value as the day's money; then home, checked again.
+ */
+async function lostRunToHome(where: string, safe: number[], kit: number[]): Promise<void> {
+  expect(await g!.runUntil(() => open(ids().EvacuateWinPopup), 3000)).toBe(true);
+  expect(open(ids().FightGame)).toBe(false);
+  // A lost run lists the safe box alone, and no equipment.
+  await g!.advance(500);
+  expect(resultLists()).toEqual({ materials: 3, noEquip: true });
+  const saved = await checkSave(`${where}: result`);
+  expect(carriedIds(saved).bag).toEqual([]);
+  expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
+  expect(worn(saved).sort()).toEqual(kit);
+  expect(saved.arenaId).toBe(901);
+  expect(saved.fightTsettlement).toBe(0);
+  expect(saved.dayMoney).toBe(safeValue());
+  await resultToHome();
+  await checkSave(`${where}: home`);
+  await clockRuns(`${where}: home`);
+}
+
 describe("the roads of a run", () => {
   it("a death by night, revived by the video: the run goes on and the loot is evacuated", async () => {
-    await bootHome();
-    const kit = worn(g!.storedSave()!).sort();
-    await depart();
-    await searchContainer(2001);
-    const run = g!.m.FightGameModel.Instance;
+    const { kit, run, safe } = await searchedRun();
     const bag = run.bagItems.map((i) => i.id).sort();
-    const safe = run.aqxItems.map((i) => i.id).sort();
     await dieFighting();
     const DEATH = ids().DeathDoorPopup;
     const { Label } = await import("../platform/render/Label");
@@ -288,12 +315,7 @@ describe("the roads of a run", () => {
   }, 30_000);
 
   it("a second death greys the revive; the emergency evacuation keeps the safe box and the worn kit", async () => {
-    await bootHome();
-    const kit = worn(g!.storedSave()!).sort();
-    await depart();
-    await searchContainer(2001);
-    const run = g!.m.FightGameModel.Instance;
-    const safe = run.aqxItems.map((i) => i.id).sort();
+    const { kit, safe } = await searchedRun();
     const DEATH = ids().DeathDoorPopup;
     await dieFighting();
     tapIn(DEATH, "btnRelive");
@@ -311,21 +333,7 @@ describe("the roads of a run", () => {
     expect(open(DEATH)).toBe(true);
 
     tapIn(DEATH, "btnEvacuate");
-    expect(await g!.runUntil(() => open(ids().EvacuateWinPopup), 3000)).toBe(true);
-    expect(open(ids().FightGame)).toBe(false);
-    // A lost run lists the safe box alone, and no equipment.
-    await g!.advance(500);
-    expect(resultLists()).toEqual({ materials: 3, noEquip: true });
-    const saved = await checkSave("emergency: result");
-    expect(carriedIds(saved).bag).toEqual([]);
-    expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
-    expect(worn(saved).sort()).toEqual(kit);
-    expect(saved.arenaId).toBe(901);
-    expect(saved.fightTsettlement).toBe(0);
-    expect(saved.dayMoney).toBe(safeValue());
-    await resultToHome();
-    await checkSave("emergency: home");
-    await clockRuns("emergency: home");
+    await lostRunToHome("emergency", safe, kit);
   }, 30_000);
 
   it("with the black-market card two revives are allowed in a run, then the revive is greyed", async () => {
@@ -467,12 +475,7 @@ describe("the roads of a run", () => {
   }, 30_000);
 
   it("abandoning the run from the in-run settings loses the bag and the worn kit and comes home", async () => {
-    await bootHome();
-    const kit = worn(g!.storedSave()!).sort();
-    await depart();
-    await searchContainer(2001);
-    const run = g!.m.FightGameModel.Instance;
-    const safe = run.aqxItems.map((i) => i.id).sort();
+    const { kit, run, safe } = await searchedRun();
     tapIn(ids().FightGame, "btnSet");
     expect(await g!.runUntil(() => open(ids().GameSettingPopup), 200)).toBe(true);
     await g!.advance(400);
@@ -504,12 +507,7 @@ describe("the roads of a run", () => {
   }, 30_000);
 
   it("the NPC's early evacuation: the bag left behind, the safe box and the worn kit kept", async () => {
-    await bootHome();
-    const kit = worn(g!.storedSave()!).sort();
-    await depart();
-    await searchContainer(2001);
-    const run = g!.m.FightGameModel.Instance;
-    const safe = run.aqxItems.map((i) => i.id).sort();
+    const { kit, run, safe } = await searchedRun();
     const gm = await world();
     const npc = [...gm.npcs.values()][0];
     expect(npc, "the level's NPC").toBeDefined();
@@ -530,21 +528,7 @@ describe("the roads of a run", () => {
     expect(await g!.runUntil(() => open(NPC), 200)).toBe(true);
     await g!.advance(400);
     tapIn(NPC, "btnSure");
-    expect(await g!.runUntil(() => open(ids().EvacuateWinPopup), 3000)).toBe(true);
-    expect(open(ids().FightGame)).toBe(false);
-    // A lost run lists the safe box alone, and no equipment.
-    await g!.advance(500);
-    expect(resultLists()).toEqual({ materials: 3, noEquip: true });
-    const saved = await checkSave("NPC: result");
-    expect(carriedIds(saved).bag).toEqual([]);
-    expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
-    expect(worn(saved).sort()).toEqual(kit);
-    expect(saved.arenaId).toBe(901);
-    expect(saved.fightTsettlement).toBe(0);
-    expect(saved.dayMoney).toBe(safeValue());
-    await resultToHome();
-    await checkSave("NPC: home");
-    await clockRuns("NPC: home");
+    await lostRunToHome("NPC", safe, kit);
   }, 30_000);
 });
 
