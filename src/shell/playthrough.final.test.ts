@@ -10,21 +10,17 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { bootHome } from "../test-support/playthrough/boot";
+import { DEATH_DOOR, FIGHT_GAME, GAME_MAP, HOME, UI } from "../test-support/playthrough/days";
 import { finalDayStore, playFinalBattle, playLastEvening } from "../test-support/playthrough/finalDay";
 import { checkInvariants } from "../test-support/playthrough/invariants";
 import { findIn, isOpen, tapIn as tapShown } from "../test-support/playthrough/taps";
 
-const HOME = 6;
-const FIGHT_GAME = 7;
 const TIPS = 4;
-const DEATH_DOOR = 37;
 const START_GAME = 38;
-const GAME_MAP = 8;
 const MATERIAL_TIP = 18;
 const DAY_WARNING = 66;
 const FINAL_ARENA = 910;
 const FINAL_ESCAPER = 4021;
-const UI = "Canvas/gui/LayerUI";
 /** The random source of the won play: level 10 is hard, and with this one the player makes it to the roof. */
 const WINNING_SEED = 2;
 /** The AWM: a sniper's few slow shots, too weak for level 10's guards. */

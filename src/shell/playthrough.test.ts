@@ -7,18 +7,20 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame } from "../test-support/bootGame";
 import { homeFlowStore } from "../test-support/homeSave";
+import {
+  BEFORE_REST,
+  DAY_REPORT,
+  EVACUATE_WIN,
+  FIGHT_GAME,
+  GAME_MAP,
+  HOME,
+  SEACH,
+  UI,
+} from "../test-support/playthrough/days";
 import { checkInvariants } from "../test-support/playthrough/invariants";
 import { isOpen, tapIn as tapShown } from "../test-support/playthrough/taps";
 
-const HOME = 6;
-const FIGHT_GAME = 7;
-const GAME_MAP = 8;
-const SEACH = 11;
-const EVACUATE_WIN = 36;
 const CLEAN_HAVEN = 70;
-const BEFORE_REST = 64;
-const DAY_REPORT = 67;
-const UI = "Canvas/gui/LayerUI";
 
 let g: BootedGame | null = null;
 

@@ -7,17 +7,19 @@
 import { expect } from "vitest";
 import type { Node } from "../platform/core/Node";
 import type { BootedGame } from "./bootGame";
+import {
+  BEFORE_REST,
+  DAY_REPORT,
+  DEATH_DOOR,
+  EVACUATE_WIN,
+  FIGHT_GAME,
+  GAME_MAP,
+  HOME,
+  SEACH,
+  UI,
+} from "./playthrough/days";
 import { findIn } from "./playthrough/taps";
 
-const HOME = 6;
-const FIGHT_GAME = 7;
-const GAME_MAP = 8;
-const SEACH = 11;
-const EVACUATE_WIN = 36;
-const DEATH_DOOR = 37;
-const BEFORE_REST = 64;
-const DAY_REPORT = 67;
-const UI = "Canvas/gui/LayerUI";
 const STICK_TOUCH = 4501;
 /** The weapon and the backpack bought again after an escape took them, by slot. */
 const KIT: readonly [number, number][] = [
