@@ -281,6 +281,20 @@ async function lostRunToHome(where: string, safe: number[], kit: number[]): Prom
   await clockRuns(`${where}: home`);
 }
 
+/** Home after a run that lost the bag and the worn kit: the safe box alone kept, the home base as the arena. */
+async function kitLostAtHome(where: string, safe: number[], kit: number[]): Promise<Record<string, unknown>> {
+  const saved = await checkSave(`${where}: home`);
+  await clockRuns(`${where}: home`);
+  expect(carriedIds(saved).bag).toEqual([]);
+  expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
+  expect(worn(saved)).toEqual([]);
+  const owned = (saved.equipData as Equip).bag.items.map((p) => p.onlyId);
+  for (const id of kit) expect(owned).not.toContain(id);
+  expect(saved.arenaId).toBe(901);
+  expect(saved.fightTsettlement).toBe(0);
+  return saved;
+}
+
 describe("the roads of a run", () => {
   it("a death by night, revived by the video: the run goes on and the loot is evacuated", async () => {
     const { kit, run, safe } = await searchedRun();
@@ -432,15 +446,7 @@ describe("the roads of a run", () => {
     expect(await g!.runUntil(() => open(ids().Home) && !open(ids().FightGame), 3000)).toBe(true);
     expect(open(ids().EvacuateWinPopup)).toBe(false);
     await g!.advance(1000);
-    const saved = await checkSave("escape: home");
-    await clockRuns("escape: home");
-    expect(carriedIds(saved).bag).toEqual([]);
-    expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
-    expect(worn(saved)).toEqual([]);
-    const owned = (saved.equipData as Equip).bag.items.map((p) => p.onlyId);
-    for (const id of kit) expect(owned).not.toContain(id);
-    expect(saved.arenaId).toBe(901);
-    expect(saved.fightTsettlement).toBe(0);
+    const saved = await kitLostAtHome("escape", safe, kit);
     expect(saved.isShowsupply).toBe(1);
     expect(saved.dayMoney).toBe(safeValue());
     // The home screen offers the re-equip package; without a weapon and a backpack the departure is refused.
@@ -494,15 +500,7 @@ describe("the roads of a run", () => {
     expect(open(ids().GameSettingPopup) || open(ids().GameBack)).toBe(false);
     await g!.advance(1000);
     expect(run.isPause).toBe(false);
-    const saved = await checkSave("abandon: home");
-    await clockRuns("abandon: home");
-    expect(carriedIds(saved).bag).toEqual([]);
-    expect(carriedIds(saved).safe.sort()).toEqual(noKeys(safe));
-    expect(worn(saved)).toEqual([]);
-    const owned = (saved.equipData as Equip).bag.items.map((p) => p.onlyId);
-    for (const id of kit) expect(owned).not.toContain(id);
-    expect(saved.arenaId).toBe(901);
-    expect(saved.fightTsettlement).toBe(0);
+    const saved = await kitLostAtHome("abandon", safe, kit);
     expect(saved.dayMoney).toBe(safeValue());
   }, 30_000);
 
