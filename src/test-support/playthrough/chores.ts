@@ -5,15 +5,24 @@
 
 import { expect } from "vitest";
 import { BOOT_NOW, type BootedGame } from "../bootGame";
-import { closeReward, EQUIP, HOME, REWARD_POPUP, tab } from "./days";
-import type { Purse } from "./invariants";
-import { findIn, isOpen, tapIn } from "./taps";
+import {
+  COLLECT,
+  closeReward,
+  EQUIP,
+  HOME,
+  LACK_POPUP,
+  REWARD_POPUP,
+  SIGN_POPUP,
+  TASK_POPUP,
+  tab,
+} from "./days";
 
-export const TASK_POPUP = 22;
-export const COLLECT = 27;
+export { COLLECT, LACK_POPUP, SIGN_POPUP, TASK_POPUP };
+
+import type { Purse } from "./invariants";
+import { findIn, isOpen, tapIn, until } from "./taps";
+
 export const COLLECT_REWARD = 29;
-export const LACK_POPUP = 31;
-export const SIGN_POPUP = 33;
 export const GIRL_PICKER = 54;
 const GUIDE_PANEL = "Canvas/gui/LayerPopUp/guidePanel";
 
@@ -23,10 +32,6 @@ const GUIDE_PANEL = "Canvas/gui/LayerPopUp/guidePanel";
  * ahead of it.
  */
 export const BOOT_MIDNIGHT = BOOT_NOW - ((BOOT_NOW + 8 * 3_600_000) % 86_400_000);
-
-async function until(g: BootedGame, what: string, test: () => boolean, frames = 600): Promise<void> {
-  expect(await g.runUntil(test, frames), what).toBe(true);
-}
 
 /** Coins and diamonds the reward popups opened since `from` (an index into `g.opened`) were asked to show. */
 export function shownSince(g: BootedGame, from: number): { coin: number; diamond: number; ids: number[] } {

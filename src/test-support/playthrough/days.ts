@@ -9,7 +9,7 @@ import type { MemoryStoreBackend } from "../../platform/services/KeyValueStore";
 import { BOOT_NOW, type BootedGame, returningPlayerStore } from "../bootGame";
 import { bootHome } from "./boot";
 import type { Purse } from "./invariants";
-import { findIn, isOpen, tapIn, tapPath } from "./taps";
+import { findIn, isOpen, tapIn, tapPath, until } from "./taps";
 
 export const HOME = 6;
 export const FIGHT_GAME = 7;
@@ -26,10 +26,6 @@ export const GIRL_OF: Readonly<Record<number, number>> = { 904: 1, 903: 2, 902: 
 
 /** The areas in the order their wins open them (each row's `areaIid` names the area whose win opens it). */
 export const AREA_ORDER = [904, 903, 902, 905, 906, 907, 908, 909] as const;
-
-async function until(g: BootedGame, what: string, test: () => boolean, frames = 600): Promise<void> {
-  expect(await g.runUntil(test, frames), what).toBe(true);
-}
 
 /** The battle world of the open run. */
 export async function world() {

@@ -1,4 +1,5 @@
-// Finding and tapping the nodes of a headless game's open screens by name, as every playthrough script does.
+// Finding and tapping the nodes of a headless game's open screens by name, and waiting on them, as every
+// playthrough script does.
 
 import { expect } from "vitest";
 import type { Node } from "../../platform/core/Node";
@@ -38,4 +39,9 @@ export function tapPath(g: BootedGame, path: string): void {
   const node = g.host.find(path);
   expect(node?.activeInHierarchy, `${path} shown`).toBe(true);
   g.m.tap(g.host, node!);
+}
+
+/** Runs frames until the test holds, failing with `what` when it does not within the frames. */
+export async function until(g: BootedGame, what: string, test: () => boolean, frames = 600): Promise<void> {
+  expect(await g.runUntil(test, frames), what).toBe(true);
 }
