@@ -16,11 +16,11 @@ import {
   TASK_POPUP,
   tab,
 } from "./days";
-
-export { COLLECT, LACK_POPUP, SIGN_POPUP, TASK_POPUP };
-
 import type { Purse } from "./invariants";
 import { findIn, isOpen, tapIn, until } from "./taps";
+
+/** The screens the chores share with the day loop, for the tests that import them from here. */
+export { COLLECT, LACK_POPUP, SIGN_POPUP, TASK_POPUP };
 
 export const COLLECT_REWARD = 29;
 export const GIRL_PICKER = 54;
