@@ -39,6 +39,15 @@ import {
 
 let g: BootedGame | null = null;
 
+/** The player's day: most of what the warehouse shows sold, the shop's offers renewed by video for better pieces. */
+const SMART = { sell: 8, buy: 3, renew: true, trainSlots: 5 };
+/** The areas the hero fell in on the last two days played, which the player leaves alone for now. */
+const fellIn = (days: readonly DayLog[]) =>
+  days
+    .slice(-2)
+    .filter((d) => d.fell)
+    .map((d) => d.area);
+
 afterEach(async () => {
   await g?.dispose();
   g = null;
@@ -84,24 +93,32 @@ it("a new player's game from the login to day 30's final battle and its end scre
   let starts = 0;
   while (g.m.GameTimeManager.Instance.day < 29) {
     const day = g.m.GameTimeManager.Instance.day;
-    days.push(await playDay(g, purse, { check }));
+    days.push(await playDay(g, purse, { check, ...SMART, avoid: fellIn(days) }));
     if (day % 2 === 0) {
       g = await restart(g, deviceDay(++starts), 200 + day);
       purse.rebind(g);
       await followGuide(g);
     }
   }
-  days.push(await playDay(g, purse, { check, rest: false }));
+  days.push(await playDay(g, purse, { check, ...SMART, avoid: fellIn(days), rest: false }));
   expect(days.map((d) => d.day)).toEqual(Array.from({ length: 30 - first }, (_, i) => first + i));
   expect(g.m.GameTimeManager.Instance.day).toBe(30);
   const girls = (g.storedSave()!.girlData as { list: { id: number }[] }).list.map((x) => x.id);
-  expect(girls.length).toBeGreaterThanOrEqual(3);
+  // Girls 5 and 6 (906, 907) are held among guards this kit cannot outlast: the player takes the first four.
+  expect(girls.sort()).toEqual([1, 2, 3, 4]);
+  expect(
+    days.some((d) => d.area === 906 || d.area === 907),
+    "the areas of the last two girls tried",
+  ).toBe(true);
 
   // Day 30: the rest to 19:00, the forced final battle, its end screen.
-  // With the kit this player has bought and trained the battle is lost on these seeds: the lost branch's end
-  // screen, the save marked by it.
+  // The kit 29 days of coins buy and train (a quality-4 rifle, slots near level 8) is far from the one the battle
+  // wants: on these seeds it is lost, the lost branch's end screen and the save marked by it.
   const { won } = await playLastEvening(g);
-  if (!won) expect(g.storedSave()!.gameFair).toBe(1);
+  if (won) {
+    expect(g.storedSave()!.gameWin).toBe(1);
+    expect(g.storedSave()!.achiveList).toContain(4021);
+  } else expect(g.storedSave()!.gameFair).toBe(1);
   expect(g.m.screenManager.has(38), "the end screen").toBe(true);
   expect(g.lines.filter((l) => l.kind === "error")).toEqual([]);
 }, 180_000);

@@ -127,7 +127,8 @@ export async function searchContainer(g: BootedGame, gm: World, box: Piece): Pro
   // A guard in reach must be fought first: the search is refused while the hero has a target.
   await fight(g, gm);
   m.tap(g.host, hand);
-  await until(g, "the search opens", () => isOpen(g, SEACH), 200);
+  // The button may have gone with the fight (the hero pushed off the container, a door shut): walked on.
+  if (!(await g.runUntil(() => isOpen(g, SEACH), 200))) return carriedNow();
   await g.advance(300);
   await tickAllQualities(g);
   const run = m.FightGameModel.Instance;
@@ -228,13 +229,16 @@ export function captiveGirl(gm: World): Piece | null {
  * Rescues the level's girl: the hero is carried onto her floor (the level's road there is not scripted), walks
  * to her with the joystick and holds the action button's rescue until her circle is full.
  */
-export async function rescueGirl(g: BootedGame, gm: World, girl: Piece): Promise<void> {
+export async function rescueGirl(g: BootedGame, gm: World, girl: Piece): Promise<boolean> {
   const at = girl.node!.position;
   gm.hero!.setPos(at.x - 300, at.y);
   await g.advance(300);
   await walkTo(g, gm, at.x, 20);
   const hand = g.host.find(`${UI}/GameView/ui/hand`)!;
-  await until(g, "the action button shows at the girl", () => hand.activeInHierarchy, 120);
+  // Her guards are fought first; a fight may push the hero off her, so he walks back to her after it.
+  await fight(g, gm);
+  await walkTo(g, gm, at.x, 20);
+  if (!(await g.runUntil(() => hand.activeInHierarchy, 120))) return false;
   await fight(g, gm);
   g.m.tap(g.host, hand);
   await until(
@@ -244,6 +248,7 @@ export async function rescueGirl(g: BootedGame, gm: World, girl: Piece): Promise
     600,
   );
   await g.advance(500);
+  return true;
 }
 
 /** Carries the hero to the evacuation point, waits out its countdown and video, and leaves by the result's 确定. */
@@ -441,7 +446,7 @@ const rowPrice = (g: BootedGame, csvId: number) =>
  * In the equipment shop, buys the dearest offer it recommends (nothing worn in its part, or a cheaper piece) that
  * the coins pay for, and closes the reward popup that brings it. Returns the row bought, or null.
  */
-export async function buyOffer(g: BootedGame, purse: Purse): Promise<number | null> {
+export async function buyOffer(g: BootedGame, purse: Purse, renew = false): Promise<number | null> {
   await tab(g, "btnEquip");
   const { EquipBlackSpecialItem } = await import("../../shop/EquipBlackMarketCells");
   const coins = g.m.RoleModel.Instance.getItemValueByType(501);
@@ -460,7 +465,22 @@ export async function buyOffer(g: BootedGame, purse: Purse): Promise<number | nu
     )
     .sort((a, b) => rowPrice(g, b.offer!.csvId) - rowPrice(g, a.offer!.csvId));
   const cell = cells[0];
-  if (!cell) return null;
+  if (!cell) {
+    // Nothing worth the coins: the offers are renewed by video while the day's renewals last, and looked at again.
+    const { EquipmentBlackMarketMod } = await import("../../shop/EquipmentBlackMarketMod");
+    const stock = EquipmentBlackMarketMod.Instance.data;
+    if (!renew || !stock || stock.specialAdNum >= 3) return null;
+    const used = stock.specialAdNum;
+    tapIn(g, EQUIP_SHOP, "btnSpFresh");
+    await until(
+      g,
+      "the offers renewed",
+      () => (EquipmentBlackMarketMod.Instance.data?.specialAdNum ?? 0) > used,
+      300,
+    );
+    await g.advance(500);
+    return buyOffer(g, purse, renew);
+  }
   const csvId = cell.offer!.csvId;
   const owned = g.m.EquipMode.Instance.getBagList().length;
   await purse.expect(`the offer ${csvId}`, { coin: -rowPrice(g, csvId) }, () => g.m.tap(g.host, cell.node));
@@ -818,6 +838,12 @@ export interface DayOptions {
   buy?: number;
   /** Rests after midnight (default true); without, the day ends on the home screen just past midnight. */
   rest?: boolean;
+  /** Areas not to play today (where the hero fell lately). */
+  avoid?: readonly number[];
+  /** Slots whose training is started in one evening, each the first idle one the coins pay for (default 1). */
+  trainSlots?: number;
+  /** Renews the shop's offers by video while none is worth the coins (default false). */
+  renew?: boolean;
   /** Starts a slot's training when one can (default true). */
   train?: boolean;
   /** Containers searched on the hero's floor (default 2). */
@@ -839,10 +865,11 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
   const rescued = new Set(
     ((g.m.RoleModel.Instance.girlData as { list?: { id: number }[] })?.list ?? []).map((x) => x.id),
   );
-  const gm = await depart(
-    g,
-    (open) => open.find((a) => GIRL_OF[a] && !rescued.has(GIRL_OF[a]!)) ?? open.at(-1)!,
-  );
+  // An area the hero fell in last time is left for a day: the newest area he has come back from is played instead.
+  const gm = await depart(g, (all) => {
+    const open = all.filter((a) => !opts.avoid?.includes(a));
+    return open.find((a) => GIRL_OF[a] && !rescued.has(GIRL_OF[a]!)) ?? open.at(-1) ?? all.at(-1)!;
+  });
   const area = g.m.FightGameModel.Instance.arenaId ?? 0;
   const run = g.m.FightGameModel.Instance;
   let carried = 0;
@@ -853,8 +880,8 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
     for (const box of floorContainers(g, gm).slice(0, opts.search ?? 2)) await searchContainer(g, gm, box);
     const captive = captiveGirl(gm);
     if (captive && strongEnough(g, gm, captive.node!.position)) {
-      await rescueGirl(g, gm, captive);
-      girl = (captive as unknown as { data: { csvId: number } }).data.csvId;
+      if (await rescueGirl(g, gm, captive))
+        girl = (captive as unknown as { data: { csvId: number } }).data.csvId;
     }
     // The battle screen counts the run's kills from 0.
     kills = g.m.RoleModel.Instance.getForEverDataById("killMonsterNum");
@@ -879,12 +906,17 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
   const sold = await stowAndSell(g, purse, opts.sell ?? 2);
   const bought: number[] = [];
   for (let k = 0; k < (opts.buy ?? 2); k++) {
-    const csvId = await buyOffer(g, purse);
+    const csvId = await buyOffer(g, purse, opts.renew);
     if (csvId === null) break;
     bought.push(csvId);
     await wear(g, csvId);
   }
-  const trained = opts.train === false ? null : await trainSlot(g, purse);
+  let trained: number | null = null;
+  for (let k = 0; opts.train !== false && k < (opts.trainSlots ?? 1); k++) {
+    const slot = await trainSlot(g, purse);
+    if (slot === null) break;
+    trained ??= slot;
+  }
   const heapDiamonds = await drawHeap(g, purse);
   const skinDrawn = await drawSkin(g, purse);
   await tab(g, "btnHome");
