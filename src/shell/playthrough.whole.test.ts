@@ -39,7 +39,10 @@ import {
 
 let g: BootedGame | null = null;
 
-/** The player's day: most of what the warehouse shows sold, the shop's offers renewed by video for better pieces. */
+/**
+ * The player's day: most of what the warehouse shows sold, the shop's offers renewed by video for better pieces
+ * and the coin offer's video taken for one beyond the coins, every idle slot trained.
+ */
 const SMART = { sell: 8, buy: 3, renew: true, trainSlots: 5 };
 /** The areas the hero fell in on the last two days played, which the player leaves alone for now. */
 const fellIn = (days: readonly DayLog[]) =>
@@ -104,11 +107,11 @@ it("a new player's game from the login to day 30's final battle and its end scre
   expect(days.map((d) => d.day)).toEqual(Array.from({ length: 30 - first }, (_, i) => first + i));
   expect(g.m.GameTimeManager.Instance.day).toBe(30);
   const girls = (g.storedSave()!.girlData as { list: { id: number }[] }).list.map((x) => x.id);
-  // Girls 5 and 6 (906, 907) are held among guards this kit cannot outlast: the player takes the first four.
-  expect(girls.sort()).toEqual([1, 2, 3, 4]);
+  // Girl 5 (906) is held among guards this kit cannot outlast; 907's girl is taken on a day her guards are few.
+  expect(girls.sort()).toEqual([1, 2, 3, 4, 6]);
   expect(
-    days.some((d) => d.area === 906 || d.area === 907),
-    "the areas of the last two girls tried",
+    days.some((d) => d.area === 906),
+    "906 tried",
   ).toBe(true);
 
   // Day 30: the rest to 19:00, the forced final battle, its end screen.

@@ -460,11 +460,17 @@ export async function buyOffer(g: BootedGame, purse: Purse, renew = false): Prom
     .get(EQUIP_SHOP)!
     .getComponentsInChildren(EquipBlackSpecialItem)
     .filter((c) => c.offer && !c.offer.isBuy && findIn(c.node, "tag")?.active)
-    .filter(
-      (c) => rowPrice(g, c.offer!.csvId) <= coins && rowPrice(g, c.offer!.csvId) > wornPrice(c.offer!.csvId),
-    )
+    .filter((c) => rowPrice(g, c.offer!.csvId) > wornPrice(c.offer!.csvId))
     .sort((a, b) => rowPrice(g, b.offer!.csvId) - rowPrice(g, a.offer!.csvId));
-  const cell = cells[0];
+  // The best offer beyond the coins is tapped: the shop offers coins for a video, taken while the day allows.
+  if (
+    renew &&
+    cells[0] &&
+    rowPrice(g, cells[0].offer!.csvId) > coins &&
+    (await coinOffer(g, purse, cells[0].node))
+  )
+    return buyOffer(g, purse, renew);
+  const cell = cells.find((c) => rowPrice(g, c.offer!.csvId) <= coins);
   if (!cell) {
     // Nothing worth the coins: the offers are renewed by video while the day's renewals last, and looked at again.
     const { EquipmentBlackMarketMod } = await import("../../shop/EquipmentBlackMarketMod");
@@ -487,6 +493,32 @@ export async function buyOffer(g: BootedGame, purse: Purse, renew = false): Prom
   expect(g.m.EquipMode.Instance.getBagList().length, "the piece bought is owned").toBe(owned + 1);
   await closeReward(g);
   return csvId;
+}
+
+export const BUY_MONEY = 19;
+
+/**
+ * Taps a purchase the coins do not cover, and on the coin offer it opens watches the video (granted at once here)
+ * while today's offers last: the coins credited with the reward popup, which is closed. Returns whether it paid.
+ */
+export async function coinOffer(g: BootedGame, purse: Purse, short: Node): Promise<boolean> {
+  g.m.tap(g.host, short);
+  if (!(await g.runUntil(() => isOpen(g, BUY_MONEY), 200))) return false;
+  await g.advance(500);
+  const { COIN_OFFER_DAILY, COIN_OFFER_KEY, COIN_OFFER_ROW } = await import("../../shop/BuyMoneyPopup");
+  const left = COIN_OFFER_DAILY - g.m.RoleModel.Instance.getTodayDataByKey(COIN_OFFER_KEY);
+  if (left <= 0) {
+    tapIn(g, BUY_MONEY, "btnClose");
+    await until(g, "the coin offer closes", () => !isOpen(g, BUY_MONEY), 200);
+    return false;
+  }
+  const amount = Number(g.m.CsvModel.Instance.getCommonCsv(COIN_OFFER_ROW).configuration);
+  await purse.expect("the coin offer's video", { coin: amount }, async () => {
+    tapIn(g, BUY_MONEY, "btnSure");
+    await until(g, "the coin offer closes", () => !isOpen(g, BUY_MONEY), 200);
+  });
+  await closeReward(g);
+  return true;
 }
 
 /** On the equipment screen, wears the newest owned piece of that row through its cell's compare or tips popup. */
