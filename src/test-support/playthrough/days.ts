@@ -521,6 +521,27 @@ export async function coinOffer(g: BootedGame, purse: Purse, short: Node): Promi
   return true;
 }
 
+/**
+ * In the equipment shop, the coin offer's videos still left today, each taken through the dearest blind box beyond
+ * the coins (the shop offers coins when a purchase is short). Returns the videos watched.
+ */
+export async function takeCoinOffers(g: BootedGame, purse: Purse): Promise<number> {
+  await tab(g, "btnEquip");
+  const { EquipBlackMangheItem } = await import("../../shop/EquipBlackMarketCells");
+  let watched = 0;
+  for (let k = 0; k < 3; k++) {
+    const coins = g.m.RoleModel.Instance.getItemValueByType(501);
+    const box = g.m.screenManager
+      .get(EQUIP_SHOP)!
+      .getComponentsInChildren(EquipBlackMangheItem)
+      .filter((c) => c.box && !c.box.isBuy && c.box.price > coins && c.node.activeInHierarchy)
+      .sort((a, b) => b.box!.price - a.box!.price)[0];
+    if (!box || !(await coinOffer(g, purse, box.node))) break;
+    watched++;
+  }
+  return watched;
+}
+
 /** On the equipment screen, wears the newest owned piece of that row through its cell's compare or tips popup. */
 export async function wear(g: BootedGame, csvId: number): Promise<void> {
   await tab(g, "btnHero");
@@ -936,6 +957,7 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
   const signed = await signIn(g, purse);
   const claims = await claimTasks(g, purse);
   const sold = await stowAndSell(g, purse, opts.sell ?? 2);
+  if (opts.renew) await takeCoinOffers(g, purse);
   const bought: number[] = [];
   for (let k = 0; k < (opts.buy ?? 2); k++) {
     const csvId = await buyOffer(g, purse, opts.renew);
