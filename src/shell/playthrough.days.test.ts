@@ -47,15 +47,18 @@ it("plays days 1 to 29 from the home guide's end to the night before the final b
   }
 
   expect(days.map((d) => d.day)).toEqual(Array.from({ length: 29 }, (_, i) => i + 1));
-  // The first run opens 监控室 and brings the first girl home; each newly opened area is played for its girl.
-  expect(days[0]).toMatchObject({ area: 904, girl: 1 });
-  expect(days[1]!.area).toBe(903);
+  // The road up 904's ladders to its girl is walked: the first run falls on it, the second brings her home and
+  // opens 监控室; each newly opened area is played for its girl.
+  expect(days[0]).toMatchObject({ area: 904, girl: null, fell: true });
+  expect(days[1]).toMatchObject({ area: 904, girl: 1 });
+  expect(days[2]!.area).toBe(903);
   const girls = days.map((d) => d.girl).filter((x) => x !== null);
   expect(girls.slice(0, 2)).toEqual([1, 2]);
   expect(girls.length).toBeGreaterThanOrEqual(3);
   // A day either fights and brings loot home, or ends at the death screen by the emergency evacuation.
   expect(days.filter((d) => !d.fell && (d.kills === 0 || d.carried === 0))).toEqual([]);
-  expect(days.filter((d) => !d.fell).length).toBeGreaterThan(5);
+  // The plain player's kit falls on most walked roads; a few runs come home by the evacuation point.
+  expect(days.filter((d) => !d.fell).length).toBeGreaterThan(2);
   expect(days.filter((d) => d.sold > 0).length).toBeGreaterThan(20);
   expect(days.flatMap((d) => d.bought).length).toBeGreaterThan(0);
   expect(days.filter((d) => d.trained !== null).length).toBeGreaterThan(10);

@@ -107,8 +107,8 @@ it("a new player's game from the login to day 30's final battle and its end scre
   expect(days.map((d) => d.day)).toEqual(Array.from({ length: 30 - first }, (_, i) => first + i));
   expect(g.m.GameTimeManager.Instance.day).toBe(30);
   const girls = (g.storedSave()!.girlData as { list: { id: number }[] }).list.map((x) => x.id);
-  // Girl 5 (906) is held among guards this kit cannot outlast; 907's girl is taken on a day her guards are few.
-  expect(girls.sort()).toEqual([1, 2, 3, 4, 6]);
+  // The roads to the girls are walked, guards and ladders on the way: 906's and 907's girls stay out of reach.
+  expect(girls.sort()).toEqual([1, 2, 3, 4]);
   expect(
     days.some((d) => d.area === 906),
     "906 tried",

@@ -9,6 +9,7 @@ import type { MemoryStoreBackend } from "../../platform/services/KeyValueStore";
 import { BOOT_NOW, type BootedGame, returningPlayerStore } from "../bootGame";
 import { bootHome } from "./boot";
 import type { Purse } from "./invariants";
+import { handsOf, walkAndFight, walkRoad } from "./newcomer";
 import { findIn, isOpen, tapIn, tapPath, until } from "./taps";
 
 export const HOME = 6;
@@ -225,14 +226,34 @@ export function captiveGirl(gm: World): Piece | null {
   return null;
 }
 
+/** A fall met on the road: the death screen's revive, or after a second fall the emergency evacuation. */
+async function metFall(g: BootedGame): Promise<void> {
+  await until(g, "the death screen after a fall", () => isOpen(g, DEATH_DOOR), 600);
+  await afterFall(g);
+}
+
 /**
- * Rescues the level's girl: the hero is carried onto her floor (the level's road there is not scripted), walks
- * to her with the joystick and holds the action button's rescue until her circle is full.
+ * The road to a point of a room walked with the joystick, up and down the ladders on the way, the guards met
+ * fought where they stand; a fall is met as in a fight.
+ */
+async function walkRoadTo(g: BootedGame, to: { x: number; y: number }, done: () => boolean = () => false) {
+  const h = await handsOf();
+  await walkRoad(
+    g,
+    h,
+    to,
+    (x) => walkAndFight(g, h, x, done, 600, () => metFall(g)),
+    () => metFall(g),
+  );
+}
+
+/**
+ * Rescues the level's girl: the hero walks her floor's road there, up or down the ladders, fighting on the way,
+ * and holds the action button's rescue until her circle is full.
  */
 export async function rescueGirl(g: BootedGame, gm: World, girl: Piece): Promise<boolean> {
   const at = girl.node!.position;
-  gm.hero!.setPos(at.x - 300, at.y);
-  await g.advance(300);
+  await walkRoadTo(g, at);
   await walkTo(g, gm, at.x, 20);
   const hand = g.host.find(`${UI}/GameView/ui/hand`)!;
   // Her guards are fought first; a fight may push the hero off her, so he walks back to her after it.
@@ -251,17 +272,17 @@ export async function rescueGirl(g: BootedGame, gm: World, girl: Piece): Promise
   return true;
 }
 
-/** Carries the hero to the evacuation point, waits out its countdown and video, and leaves by the result's 确定. */
+/** Walks the hero to the evacuation point, waits out its countdown and video, and leaves by the result's 确定. */
 export async function evacuate(g: BootedGame, gm: World, check?: () => Promise<void>): Promise<void> {
   const point = (gm.evacuate as unknown as { pos: { x: number; y: number } }).pos;
-  gm.hero!.setPos(point.x, point.y);
+  await walkRoadTo(g, point, () => isOpen(g, EVACUATE_WIN));
   let ok = false;
   for (let tries = 0; tries < 3 && !ok; tries++) {
     ok = await g.runUntil(() => isOpen(g, EVACUATE_WIN) || isOpen(g, DEATH_DOOR), 20_000);
     if (isOpen(g, DEATH_DOOR)) {
       // Guards at the point: a fall there is met as anywhere, and the countdown starts again.
       await afterFall(g);
-      gm.hero!.setPos(point.x, point.y);
+      await walkRoadTo(g, point, () => isOpen(g, EVACUATE_WIN));
       ok = false;
     }
   }
@@ -680,14 +701,15 @@ export async function guidedAtHome(g: BootedGame, purse: Purse): Promise<number[
       .slice(from)
       .filter((o) => o.id === HEAP_REWARDS)
       .reduce((sum, o) => sum + Number(o.params?.paid ?? 0), 0);
+  // The skins drawn, as their result popups show them: the draw's counter starts again after its sure prize.
   const drawn = () =>
-    Number(
-      (g.m.RoleModel.Instance.getDataItem("weaponSkinDrawData") as { totalCount?: number })?.totalCount,
-    ) || 0;
-  const drawn0 = drawn();
+    g.opened
+      .slice(from)
+      .filter((o) => o.id === SKIN_REWARDS)
+      .reduce((sum, o) => sum + ((o.params?.rewards as unknown[] | undefined)?.length ?? 0), 0);
   await purse.expect(
     "the guide's steps at home",
-    () => ({ diamond: paid() - skinDrawCost(g, drawn() - drawn0) }),
+    () => ({ diamond: paid() - skinDrawCost(g, drawn()) }),
     async () => {
       steps = await followGuide(g);
       // The guided skin is worn in the skin popup, which its back button closes.

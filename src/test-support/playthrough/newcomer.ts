@@ -154,8 +154,10 @@ export function guardsInReach(h: Hands): number {
   const hero = heroOf(h);
   const reach = reachOf(h) * 0.7;
   let n = 0;
+  const climbing = (e: unknown) => (e as { isClimbingLadder(): boolean }).isClimbingLadder();
   for (const e of h.gm.enermys.values()) {
-    if (e.isDead) continue;
+    // A guard on a ladder is out of the standing hero's sights: he walks on.
+    if (e.isDead || (climbing(e) && !climbing(h.gm.hero))) continue;
     if (Math.abs(e.pos.y - hero.pos.y) < 200 && Math.abs(e.pos.x - hero.pos.x) < reach) n++;
   }
   return n;
@@ -172,9 +174,16 @@ export async function walkAndFight(
   x: number,
   until: () => boolean = () => false,
   maxSteps = 600,
+  fallen?: () => Promise<void>,
 ): Promise<void> {
   const hero = heroOf(h);
   for (let i = 0; i < maxSteps; i++) {
+    // A script that meets falls (the death screen's revive) is handed them; any other fails here.
+    if (fallen && (hero.isDead || hero.hp <= 0)) {
+      releaseStick(h);
+      await fallen();
+      continue;
+    }
     expect(hero.isDead, `the hero dies on the way (at ${Math.round(hero.pos.x)})`).toBe(false);
     if (until() || Math.abs(hero.pos.x - x) < 30) {
       releaseStick(h);
@@ -196,14 +205,96 @@ export async function fightOff(g: BootedGame, h: Hands): Promise<void> {
   expect(done && !hero.isDead, "the hero fights off the guards in its sights").toBe(true);
 }
 
-/** Up the ladder the hero touches, with the stick held up until it has glided off on the floor above. */
-export async function climbUp(g: BootedGame, h: Hands): Promise<void> {
+/**
+ * Up (dy 1) or down (dy -1) the ladder the hero touches, with the stick held until it has glided off on the next
+ * floor; a fall on the way is handed to `fallen` when given (the climb then goes on), else fails.
+ */
+async function climb(g: BootedGame, h: Hands, dy: 1 | -1, fallen?: () => Promise<void>): Promise<void> {
   const hero = heroOf(h);
   const y0 = hero.pos.y;
-  holdStick(g, h, 0, 1);
-  const up = await g.runUntil(() => hero.ladderState === 0 && hero.pos.y > y0 + 300, 1200);
-  releaseStick(h);
-  expect(up, `the hero climbs (ladder state ${hero.ladderState}, y ${Math.round(hero.pos.y)})`).toBe(true);
+  const there = () => hero.ladderState === 0 && dy * (hero.pos.y - y0) > 300;
+  for (let tries = 0; tries < 4; tries++) {
+    holdStick(g, h, 0, dy);
+    await g.runUntil(() => there() || (!!fallen && hero.hp <= 0), 1200);
+    releaseStick(h);
+    if (!fallen || there() || hero.hp > 0) break;
+    await fallen();
+  }
+  const way = dy > 0 ? "climbs" : "climbs down";
+  expect(there(), `the hero ${way} (ladder state ${hero.ladderState}, y ${Math.round(hero.pos.y)})`).toBe(
+    true,
+  );
+}
+
+/** Up the ladder the hero touches, with the stick held up until it has glided off on the floor above. */
+export async function climbUp(g: BootedGame, h: Hands, fallen?: () => Promise<void>): Promise<void> {
+  await climb(g, h, 1, fallen);
+}
+
+/** Down the ladder the hero stands at the top of, with the stick held down until it has glided off below. */
+export async function climbDown(g: BootedGame, h: Hands, fallen?: () => Promise<void>): Promise<void> {
+  await climb(g, h, -1, fallen);
+}
+
+/**
+ * Walks the hero, as a player does, to a point of the level: along the room graph's shortest way to the room
+ * holding it, to each ladder between floors and up or down it, each stretch of floor walked by `leg` (by default
+ * `walkAndFight`). A room's ladder rises from it to the floor above, so the way up takes the lower room's, the
+ * way down the upper one's. A point in no room (the roof) is reached up the ladder whose top is there.
+ */
+export async function walkRoad(
+  g: BootedGame,
+  h: Hands,
+  to: { x: number; y: number },
+  leg: (x: number) => Promise<void> = (x) => walkAndFight(g, h, x),
+  fallen?: () => Promise<void>,
+): Promise<void> {
+  const { RoomManager } = await import("../../battle/world/RoomManager");
+  const rooms = RoomManager.Instance;
+  type Ladder = { pos: { x: number; y: number }; topY: number; onlyId: number };
+  const ladderOf = (id: number | undefined) =>
+    id === undefined ? undefined : (h.gm.getLadderEntity(id) as unknown as Ladder | undefined);
+  const heroRoom = (
+    h.gm.hero as unknown as { getEntityRoom(): { id?: number } | null | undefined }
+  ).getEntityRoom();
+  expect(heroRoom?.id, "the hero's room").toBeDefined();
+  let goal = rooms.getTopRoomByPos({ x: to.x, y: to.y + 10 }, 20, 20);
+  let roof: Ladder | undefined;
+  if (goal?.id === undefined) {
+    // Off the rooms: the room below whose ladder tops out beside the point.
+    const ladders = [...(h.gm.ladders.values() as Iterable<unknown>)] as Ladder[];
+    roof = ladders
+      .filter((l) => Math.abs(l.topY - to.y) < 150)
+      .sort((a, b) => Math.abs(a.pos.x - to.x) - Math.abs(b.pos.x - to.x))[0];
+    expect(roof, `a way to (${Math.round(to.x)}, ${Math.round(to.y)})`).toBeTruthy();
+    goal = rooms.getTopRoomByPos({ x: roof!.pos.x, y: roof!.pos.y - 10 }, 20, 20);
+    for (const id of [goal?.id, goal?.bottomIdx]) {
+      const r = id === undefined ? undefined : rooms.getRoomById(id);
+      if (r?.ladderId === roof!.onlyId) goal = r;
+    }
+  }
+  expect(goal?.id, `the room of (${Math.round(to.x)}, ${Math.round(to.y)})`).toBeDefined();
+  const path = rooms.getShortestPath(heroRoom!.id!, goal!.id!);
+  for (let i = 0; i + 1 < path.length; i++) {
+    const cur = rooms.getRoomById(path[i]!);
+    const next = rooms.getRoomById(path[i + 1]!);
+    if (!cur || !next || cur.floor === next.floor) continue;
+    const up = next.minY > cur.minY;
+    const ladder = up
+      ? (ladderOf(cur.ladderId) ?? ladderOf(next.ladderId))
+      : (ladderOf(next.ladderId) ?? ladderOf(cur.ladderId));
+    expect(ladder, `a ladder between rooms ${path[i]} and ${path[i + 1]}`).toBeTruthy();
+    await leg(ladder!.pos.x);
+    await g.advance(200);
+    if (up) await climbUp(g, h, fallen);
+    else await climbDown(g, h, fallen);
+  }
+  if (roof) {
+    await leg(roof.pos.x);
+    await g.advance(200);
+    await climbUp(g, h, fallen);
+  }
+  await leg(to.x);
 }
 
 // ---- the road ---------------------------------------------------------------------------------------------------
