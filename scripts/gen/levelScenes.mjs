@@ -62,6 +62,19 @@ const DOOR_CLEARANCE = 250;
 const GUARD_SLOTS = [160, -160, 380, -380, 0, 540, -540];
 const ROOF_GUARD_SLOTS = [0, -1500, 1500, -3000, 3000];
 const SPAWN_OFFSETS = [-470.554, -330.25, -180.75];
+/**
+ * A flying guard (a monster row of move type air) waits in the air, its feet this far above the floor line: the
+ * height of its hover point over a hero on that floor (the hero's 260 px, then 50 above the head). From there its
+ * cone, forward and down at 45°, sees the floor around its room's middle, and the hero's shot at it goes aimed,
+ * not level over its body. Its whole body stays inside its room.
+ */
+const AIR_MOVE_TYPE = 3;
+const HERO_HEIGHT = 260;
+const HOVER_OVER_HEAD = 50;
+const AIR_WAIT = HERO_HEIGHT + HOVER_OVER_HEAD;
+const MONSTERS = JSON.parse(
+  readFileSync(new URL("../../assets/tables/monster.json", import.meta.url), "utf8"),
+);
 
 const TUTORIAL_ARENA = 900;
 const FINAL_ARENA = 910;
@@ -404,6 +417,16 @@ function guardOf(level, where, token, [, kind, id, wins, drop]) {
   return { monsterId, boss, showWinNum, dropId: drop ? Number(drop) : dropId };
 }
 
+/** How far above the floor line a guard of this row waits: a flyer in the air, any other on its feet. */
+function airWaitOf(level, monsterId) {
+  const row = MONSTERS[monsterId];
+  if (!row) fail(level, `monster ${monsterId} has no row`);
+  if (row.monsterType !== AIR_MOVE_TYPE) return 0;
+  if (FLOOR_LINE + AIR_WAIT + row.high > ROOM_H)
+    fail(level, `monster ${monsterId} flies out of its room's top`);
+  return AIR_WAIT;
+}
+
 function parseRoom(level, text, where) {
   const room = {
     kind: 1,
@@ -551,7 +574,7 @@ function buildLevel(def) {
     }
     r.guards.forEach((g, i) => {
       const x = r === roof ? W / 2 + ROOF_GUARD_SLOTS[i] : r.x + GUARD_SLOTS[i];
-      guards.push({ ...g, x: roundHalfUp(x), y: line, room: r });
+      guards.push({ ...g, x: roundHalfUp(x), y: line + airWaitOf(L, g.monsterId), room: r });
     });
     if (r.spawn) {
       if (spawn) fail(L, "two spawn rooms");
