@@ -21,8 +21,11 @@ const MATERIAL_TIP = 18;
 const DAY_WARNING = 66;
 const FINAL_ARENA = 910;
 const FINAL_ESCAPER = 4021;
-/** The random source of the won play: level 10 is hard, and with this one the player makes it to the roof. */
-const WINNING_SEED = 2;
+/**
+ * The random source of the won play: level 10 is hard (its drones see the hero and shoot; two of the seeds 1 to 20
+ * win), and with this one the player makes it to the roof.
+ */
+const WINNING_SEED = 7;
 /** The AWM: a sniper's few slow shots, too weak for level 10's guards. */
 const AWM = 2761;
 
