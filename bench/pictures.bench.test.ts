@@ -5,7 +5,7 @@
 // the warm-up, and the timed frames alternate between the two. No assertion on time.
 
 import { expect, it } from "vitest";
-import { browserAvailability, buildPage, launchChromium, serveStatic } from "../src/test-support/browser";
+import { browserAvailability, openToolsBrowser } from "../src/test-support/browser";
 
 const chromium = browserAvailability("pictures bench");
 const WARM_UP = 10;
@@ -107,15 +107,12 @@ const SCENES = [
 it.skipIf(chromium.skip)(
   "Chromium frames of the shipped pictures against placeholders: the item sheet and world level 2",
   async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    const built = await buildPage({ tools: true });
-    const server = await serveStatic(built.dir);
-    const browser = await launchChromium(chromium.executable);
+    const { browser, url, close } = await openToolsBrowser(chromium);
     try {
       for (const scene of SCENES) {
         for (const dpr of [3, 1]) {
           const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: dpr });
-          await page.goto(`${server.url}${scene.page}`);
+          await page.goto(`${url}${scene.page}`);
           await page.waitForFunction(scene.ready, undefined, { timeout: 60_000 });
           const from = await page.evaluate(() => window.__game!.frameCount);
           await page.waitForFunction((f) => window.__game!.frameCount >= f, from + scene.settle, {
@@ -135,9 +132,7 @@ it.skipIf(chromium.skip)(
         }
       }
     } finally {
-      await browser.close();
-      await server.close();
-      built.dispose();
+      await close();
     }
   },
   300_000,

@@ -4,7 +4,7 @@
 // alternate floor and flight. No assertion on time.
 
 import { expect, it } from "vitest";
-import { browserAvailability, buildPage, launchChromium, serveStatic } from "../src/test-support/browser";
+import { browserAvailability, openToolsBrowser } from "../src/test-support/browser";
 
 const chromium = browserAvailability("shop bench");
 const ROUNDS = 12;
@@ -61,13 +61,10 @@ function measure(args: { rounds: number; frames: number; home: number; reward: n
 it.skipIf(chromium.skip)(
   "Chromium frame time while a 20-coin, 10-diamond, 3-piece reward flies, beside the home screen alone",
   async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    const built = await buildPage({ tools: true });
-    const server = await serveStatic(built.dir);
-    const browser = await launchChromium(chromium.executable);
+    const { browser, url, close } = await openToolsBrowser(chromium);
     try {
       const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 3 });
-      await page.goto(`${server.url}shop.html`);
+      await page.goto(`${url}shop.html`);
       await page.waitForFunction(() => !!window.__shop?.ready, undefined, { timeout: 60_000 });
       const r = await page.evaluate(measure, { rounds: ROUNDS, frames: FRAMES, home: HOME, reward: REWARD });
       const mf = median(r.flight);
@@ -79,9 +76,7 @@ it.skipIf(chromium.skip)(
       expect(r.flying).toBeGreaterThan(10);
       await page.close();
     } finally {
-      await browser.close();
-      await server.close();
-      built.dispose();
+      await close();
     }
   },
   300_000,

@@ -1,14 +1,13 @@
 // The weapon-skin screens in the machine's Chromium on the shop page, each with a screenshot: one draw and ten
 // draws to their result popups after the roll, a drawn skin worn on the weapon-skin screen, and strengthening.
 
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   browserAvailability,
   clickNodeEndingWith,
-  type DevTestPage,
   openDevTestPage,
   screenshotPath,
+  suitePage,
   waitFrames,
 } from "../test-support/browser";
 
@@ -19,25 +18,14 @@ const GUN_SKIN = 69;
 const STRENGTHEN = 48;
 
 describe.skipIf(chromium.skip)("the weapon-skin screens in Chromium", () => {
-  let dev: DevTestPage | undefined;
-  let page: Page;
-  let errors: string[] = [];
+  const s = suitePage(() => openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready));
 
-  const click = (suffix: string) => clickNodeEndingWith(page, suffix);
-  const frames = (n: number) => waitFrames(page, n);
-  const has = (id: number) => page.evaluate((i) => window.__shop!.has(i), id);
-
-  beforeAll(async () => {
-    dev = await openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready);
-    page = dev.page;
-    errors = dev.errors;
-  }, 180_000);
-
-  afterAll(async () => {
-    await dev?.close();
-  });
+  const click = (suffix: string) => clickNodeEndingWith(s.page, suffix);
+  const frames = (n: number) => waitFrames(s.page, n);
+  const has = (id: number) => s.page.evaluate((i) => window.__shop!.has(i), id);
 
   it("one draw and ten draws roll to their result popups, the diamonds spent at the taps", async () => {
+    const { page, errors } = s;
     await page.evaluate(() => window.__shop!.give(503, 5500));
     expect(await page.evaluate((id) => window.__shop!.open(id), DRAW)).toBe(true);
     await frames(60);
@@ -59,6 +47,7 @@ describe.skipIf(chromium.skip)("the weapon-skin screens in Chromium", () => {
   }, 90_000);
 
   it("a drawn skin is worn on the weapon-skin screen, and strengthening opens", async () => {
+    const { page, errors } = s;
     await page.evaluate(() => window.__shop!.addWeaponSkin(302));
     expect(await page.evaluate((id) => window.__shop!.open(id), GUN_SKIN)).toBe(true);
     await frames(60);

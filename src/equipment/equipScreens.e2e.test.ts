@@ -2,14 +2,14 @@
 // helmet filter, a bag cell's compare popup and its replace, the attribute popup, the weapon slot trained through
 // the shortage popup with its countdown running, and the girl picker, each with a screenshot.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import {
   browserAvailability,
   clickNode,
-  type GamePage,
   openGameOnSave,
   screenshotPath,
+  suitePage,
   waitShown,
 } from "../test-support/browser";
 import { EQUIP_FLOW_KIT, equipFlowStore } from "../test-support/homeSave";
@@ -40,7 +40,23 @@ interface StoredEquip {
 }
 
 describe.skipIf(chromium.skip)("the equipment screen in Chromium", () => {
-  let s: GamePage;
+  const s = suitePage(
+    async () => {
+      const store = await equipFlowStore(new MemoryStoreBackend());
+      return openGameOnSave(chromium, store.data);
+    },
+    {
+      settle: async (page) => {
+        await page.waitForFunction(
+          (p) => !!window.__game?.findNode(p)?.activeInHierarchy,
+          `${HOME}/ui/btnGo`,
+          { timeout: 90_000 },
+        );
+        await page.waitForFunction((p) => !window.__game?.findNode(p), TRANSITION, { timeout: 20_000 });
+      },
+      timeout: 240_000,
+    },
+  );
 
   const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
   const gone = (path: string, timeout = 10_000) =>
@@ -84,19 +100,6 @@ describe.skipIf(chromium.skip)("the equipment screen in Chromium", () => {
       const content = window.__game!.findNode(p)!;
       return content.children.filter((c) => c.getChildByName("root")?.getChildByName("icon")?.active).length;
     }, `${EQUIP}/equipNode/scroll/content`);
-
-  beforeAll(async () => {
-    const store = await equipFlowStore(new MemoryStoreBackend());
-    s = await openGameOnSave(chromium, store.data);
-    await s.page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, `${HOME}/ui/btnGo`, {
-      timeout: 90_000,
-    });
-    await s.page.waitForFunction((p) => !window.__game?.findNode(p), TRANSITION, { timeout: 20_000 });
-  }, 240_000);
-
-  afterAll(async () => {
-    await s?.close();
-  });
 
   it("from the tab bar: the helmet filter, a bag cell's compare popup and its replace", async () => {
     const { page } = s;

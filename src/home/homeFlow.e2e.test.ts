@@ -1,14 +1,14 @@
 // The built game in the machine's Chromium from a returning player's save: the home screen, the tab bar to the
 // equipment screen and back, the departure, the area map with 禁闭区 selected, and "进入" into the battle screen.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import {
   browserAvailability,
   clickNode,
-  type GamePage,
   openGameOnSave,
   screenshotPath,
+  suitePage,
   waitShown,
 } from "../test-support/browser";
 import { homeFlowStore } from "../test-support/homeSave";
@@ -22,21 +22,18 @@ const BATTLE = `${UI}/GameView`;
 const TRANSITION = "Canvas/gui/LayerPopUp/SwitchPopup";
 
 describe.skipIf(chromium.skip)("the home base in Chromium", () => {
-  let s: GamePage;
+  const s = suitePage(
+    async () => {
+      const store = await homeFlowStore(new MemoryStoreBackend());
+      return openGameOnSave(chromium, store.data);
+    },
+    { timeout: 240_000 },
+  );
 
   const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
   const gone = (path: string, timeout = 10_000) =>
     s.page.waitForFunction((p) => !window.__game?.findNode(p), path, { timeout });
   const click = (path: string) => clickNode(s.page, path);
-
-  beforeAll(async () => {
-    const store = await homeFlowStore(new MemoryStoreBackend());
-    s = await openGameOnSave(chromium, store.data);
-  }, 240_000);
-
-  afterAll(async () => {
-    await s?.close();
-  });
 
   it("home, the tab bar, the departure and the map lead into a run", async () => {
     const { page } = s;

@@ -1,14 +1,14 @@
 // The built game in the machine's Chromium from a returning player's save at 02:00: the early rest asked for and
 // confirmed, the daily report after the sleep, then a departure into a run and the room map opened over it.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import {
   browserAvailability,
   clickNode,
-  type GamePage,
   openGameOnSave,
   screenshotPath,
+  suitePage,
   waitShown,
 } from "../test-support/browser";
 import { homeFlowStore } from "../test-support/homeSave";
@@ -22,7 +22,13 @@ const BATTLE = `${UI}/GameView`;
 const TRANSITION = `${POP}/SwitchPopup`;
 
 describe.skipIf(chromium.skip)("rest and room map in Chromium", () => {
-  let s: GamePage;
+  const s = suitePage(
+    async () => {
+      const store = await homeFlowStore(new MemoryStoreBackend());
+      return openGameOnSave(chromium, store.data);
+    },
+    { timeout: 240_000 },
+  );
 
   const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
   const gone = (path: string, timeout = 10_000) =>
@@ -30,15 +36,6 @@ describe.skipIf(chromium.skip)("rest and room map in Chromium", () => {
   const isShown = (path: string) =>
     s.page.evaluate((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path);
   const click = (path: string) => clickNode(s.page, path);
-
-  beforeAll(async () => {
-    const store = await homeFlowStore(new MemoryStoreBackend());
-    s = await openGameOnSave(chromium, store.data);
-  }, 240_000);
-
-  afterAll(async () => {
-    await s?.close();
-  });
 
   it("rests at night after the warning, shows the daily report, then opens the room map during a run", async () => {
     const { page } = s;

@@ -2,14 +2,14 @@
 // opened from the home screen's button, a bag item dragged onto the page by mouse, another sold by its tip's
 // 出售 through the reward popup, with screenshots.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { patchStoredSave } from "../test-support/bootGame";
 import {
   browserAvailability,
-  type GamePage,
   openGameOnSave,
   screenshotPath,
+  suitePage,
   waitShown,
 } from "../test-support/browser";
 import { homeFlowStore } from "../test-support/homeSave";
@@ -39,7 +39,22 @@ const loot = (id: number, onlyId: number, x: number, y: number, w: number, h: nu
 });
 
 describe.skipIf(chromium.skip)("the warehouse in Chromium", () => {
-  let s: GamePage;
+  const s = suitePage(
+    async () => {
+      const store = await homeFlowStore(new MemoryStoreBackend());
+      patchStoredSave(store, {
+        seachBagData: {
+          bag: { items: [loot(217, 5001, 0, 0, 1, 1, 3), loot(205, 5002, 1, 0, 2, 1, 1)] },
+          aqx: { items: [loot(241, 5003, 0, 0, 1, 1, 5)] },
+          qualityFilter: [],
+          seachDic: {},
+          hasSeachDic: {},
+        },
+      });
+      return openGameOnSave(chromium, store.data);
+    },
+    { timeout: 240_000 },
+  );
 
   const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
   const gone = (path: string, timeout = 10_000) =>
@@ -53,24 +68,6 @@ describe.skipIf(chromium.skip)("the warehouse in Chromium", () => {
     const at = await centre(path);
     await s.page.mouse.click(at.x, at.y);
   }
-
-  beforeAll(async () => {
-    const store = await homeFlowStore(new MemoryStoreBackend());
-    patchStoredSave(store, {
-      seachBagData: {
-        bag: { items: [loot(217, 5001, 0, 0, 1, 1, 3), loot(205, 5002, 1, 0, 2, 1, 1)] },
-        aqx: { items: [loot(241, 5003, 0, 0, 1, 1, 5)] },
-        qualityFilter: [],
-        seachDic: {},
-        hasSeachDic: {},
-      },
-    });
-    s = await openGameOnSave(chromium, store.data);
-  }, 240_000);
-
-  afterAll(async () => {
-    await s?.close();
-  });
 
   it("opens from the home screen, takes a bag item onto the page by mouse and sells another by its tip", async () => {
     const { page } = s;

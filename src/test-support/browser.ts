@@ -11,8 +11,8 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { expect } from "vitest";
+import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, expect } from "vitest";
 import { defineSetting, readSetting } from "../platform/Settings";
 
 /** The project folder, wherever the tests run from. */
@@ -372,12 +372,89 @@ export async function openGameOnSave(
   };
 }
 
-export interface DevTestPage {
-  browser: Browser;
+/** A test's page in Chromium, and what stops everything started for it. */
+export interface TestPage {
   page: Page;
-  /** Uncaught page errors, for failing-test output. */
+  /** Uncaught page errors (the player's build also lists console errors and failed requests), for failing-test output. */
   errors: string[];
   close(): Promise<void>;
+}
+
+export interface DevTestPage extends TestPage {
+  browser: Browser;
+}
+
+/** Chromium beside a server of test pages. */
+export interface ServedBrowser {
+  browser: Browser;
+  /** The server's root, "http://127.0.0.1:PORT/". */
+  url: string;
+  /** Stops the browser, then the server. */
+  close(): Promise<void>;
+}
+
+/** Starts `serve`, then Chromium; a failed step stops what was started. */
+async function openServedBrowser(
+  availability: BrowserAvailability,
+  serve: () => Promise<StaticServer>,
+): Promise<ServedBrowser> {
+  if (!availability.executable) throw new Error(`REQUIRE_BROWSER=1, but ${availability.reason}`);
+  const executable = availability.executable;
+  const server = await serve();
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await server.close();
+  };
+  try {
+    browser = await launchChromium(executable);
+    return { browser, url: server.url, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
+
+/** The tools build (the editor and the development pages) served from a temporary folder; close() removes it. */
+export async function serveToolsBuild(): Promise<StaticServer> {
+  const built = await buildPage({ tools: true });
+  try {
+    const server = await serveStatic(built.dir);
+    return {
+      url: server.url,
+      close: async () => {
+        await server.close();
+        built.dispose();
+      },
+    };
+  } catch (err) {
+    built.dispose();
+    throw err;
+  }
+}
+
+/** Chromium beside the tools build, for tests and benches that open their own pages. */
+export function openToolsBrowser(availability: BrowserAvailability): Promise<ServedBrowser> {
+  return openServedBrowser(availability, serveToolsBuild);
+}
+
+/** A new page at `path` below the server's root, its uncaught errors collected; a failed load stops everything. */
+async function openServedPage(
+  served: ServedBrowser,
+  path: string,
+  options: BrowserContextOptions,
+  load: (page: Page, url: string) => Promise<void>,
+): Promise<DevTestPage> {
+  try {
+    const page = await served.browser.newPage(options);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await load(page, `${served.url}${path}`);
+    return { browser: served.browser, page, errors, close: served.close };
+  } catch (err) {
+    await served.close();
+    throw err;
+  }
 }
 
 /**
@@ -389,24 +466,67 @@ export async function openDevTestPage(
   path: string,
   ready: () => boolean,
 ): Promise<DevTestPage> {
-  if (!availability.executable) throw new Error(`REQUIRE_BROWSER=1, but ${availability.reason}`);
-  const server = await serveDev();
-  let browser: Browser | undefined;
-  const close = async () => {
-    await browser?.close();
-    await server.close();
+  const served = await openServedBrowser(availability, serveDev);
+  return openServedPage(served, path, { viewport: DEV_VIEWPORT }, (page, url) =>
+    openDevPage(page, url, ready),
+  );
+}
+
+/**
+ * A page of the tools build (`path` below its root), by default in a phone-sized window, resolving once `ready`
+ * holds in the page. close() stops the browser and the server and removes the build.
+ */
+export async function openToolsTestPage(
+  availability: BrowserAvailability,
+  path: string,
+  ready: () => boolean,
+  options: BrowserContextOptions = { viewport: DEV_VIEWPORT },
+): Promise<DevTestPage> {
+  const served = await openToolsBrowser(availability);
+  return openServedPage(served, path, options, async (page, url) => {
+    await page.goto(url);
+    await page.waitForFunction(ready, undefined, { timeout: 60_000 });
+  });
+}
+
+/** A suite's page: there from the suite's beforeAll on. */
+export interface SuitePage {
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+export interface SuitePageOptions {
+  /** Waited for in the beforeAll once the page is open. */
+  settle?: (page: Page) => Promise<unknown>;
+  /** The beforeAll's limit. */
+  timeout?: number;
+}
+
+/**
+ * One page for the whole suite: registers the suite's beforeAll (`open`, then `settle`) and its afterAll (close).
+ * Call it in the describe block.
+ */
+export function suitePage(open: () => Promise<TestPage>, opts: SuitePageOptions = {}): SuitePage {
+  let opened: TestPage | undefined;
+  const current = () => {
+    if (!opened) throw new Error("the suite's page is not open: its beforeAll failed or has not run");
+    return opened;
   };
-  try {
-    browser = await launchChromium(availability.executable);
-    const page = await browser.newPage({ viewport: DEV_VIEWPORT });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await openDevPage(page, `${server.url}${path}`, ready);
-    return { browser, page, errors, close };
-  } catch (err) {
-    await close();
-    throw err;
-  }
+  beforeAll(async () => {
+    opened = await open();
+    await opts.settle?.(opened.page);
+  }, opts.timeout ?? 180_000);
+  afterAll(async () => {
+    await opened?.close();
+  });
+  return {
+    get page() {
+      return current().page;
+    },
+    get errors() {
+      return current().errors;
+    },
+  };
 }
 
 /** Clicks the centre of the game's node at `path`; a node not found fails the test. */

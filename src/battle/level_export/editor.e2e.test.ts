@@ -3,16 +3,8 @@
 
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type BuiltPage,
-  browserAvailability,
-  buildPage,
-  launchChromium,
-  type StaticServer,
-  serveStatic,
-} from "../../test-support/browser";
+import { describe, expect, it } from "vitest";
+import { browserAvailability, openToolsTestPage, suitePage } from "../../test-support/browser";
 import { exportSceneText } from "./LevelExport";
 import { EXPORT_BUTTON_TEXT } from "./TestScene";
 
@@ -20,30 +12,13 @@ const chromium = browserAvailability("editor browser test");
 const FIXTURE = fileURLToPath(new URL("./fixtures/small.scene.json", import.meta.url));
 
 describe.skipIf(chromium.skip)("the level editor page in Chromium", () => {
-  let built: BuiltPage | undefined;
-  let server: StaticServer | undefined;
-  let browser: Browser | undefined;
-  let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    built = await buildPage({ tools: true });
-    server = await serveStatic(built.dir);
-    browser = await launchChromium(chromium.executable);
-    page = await browser.newPage({ acceptDownloads: true });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}editor.html`);
-    await page.waitForFunction(() => !!window.__editor, undefined, { timeout: 60_000 });
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    built?.dispose();
-  });
+  const s = suitePage(
+    () => openToolsTestPage(chromium, "editor.html", () => !!window.__editor, { acceptDownloads: true }),
+    { timeout: 120_000 },
+  );
 
   it("downloads level.json with the same text as the export command", async () => {
+    const { page, errors } = s;
     const text = readFileSync(FIXTURE, "utf8");
     const expected = exportSceneText(text, "small.scene.json");
     expect(expected.ok).toBe(true);

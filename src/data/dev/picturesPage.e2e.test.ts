@@ -3,16 +3,13 @@
 // artefacts; one item picture's pixels are read back to see it drawn in its quality colour, and the SVG bitmaps
 // are made once, not per frame.
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  type BuiltPage,
   browserAvailability,
-  buildPage,
-  launchChromium,
-  type StaticServer,
+  openToolsBrowser,
+  type ServedBrowser,
   screenshotPath,
-  serveStatic,
 } from "../../test-support/browser";
 
 const chromium = browserAvailability("pictures browser test");
@@ -27,29 +24,22 @@ async function frames(page: Page, n: number): Promise<void> {
 }
 
 describe.skipIf(chromium.skip)("the pictures in Chromium", () => {
-  let built: BuiltPage | undefined;
-  let server: StaticServer | undefined;
-  let browser: Browser | undefined;
+  let served: ServedBrowser | undefined;
   const errors: string[] = [];
 
   async function open(path: string): Promise<Page> {
-    const page = await browser!.newPage({ viewport: { width: 540, height: 1170 } });
+    const page = await served!.browser.newPage({ viewport: { width: 540, height: 1170 } });
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server!.url}${path}`);
+    await page.goto(`${served!.url}${path}`);
     return page;
   }
 
   beforeAll(async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    built = await buildPage({ tools: true });
-    server = await serveStatic(built.dir);
-    browser = await launchChromium(chromium.executable);
+    served = await openToolsBrowser(chromium);
   }, 180_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    built?.dispose();
+    await served?.close();
   });
 
   it("the login screen", async () => {

@@ -1,33 +1,16 @@
 // The grid inventory's development page in the machine's Chromium: a bag item dragged by mouse onto the last
 // column and row of the container grid lands there, under the dragged view's centre, and the screenshot shows it.
 
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  browserAvailability,
-  type DevTestPage,
-  openDevTestPage,
-  screenshotPath,
-} from "../../test-support/browser";
+import { describe, expect, it } from "vitest";
+import { browserAvailability, openDevTestPage, screenshotPath, suitePage } from "../../test-support/browser";
 
 const chromium = browserAvailability("grid page browser test");
 
 describe.skipIf(chromium.skip)("the grid inventory page in Chromium", () => {
-  let dev: DevTestPage | undefined;
-  let page: Page;
-  let errors: string[] = [];
-
-  beforeAll(async () => {
-    dev = await openDevTestPage(chromium, "grids.html", () => !!window.__grids?.ready);
-    page = dev.page;
-    errors = dev.errors;
-  }, 180_000);
-
-  afterAll(async () => {
-    await dev?.close();
-  });
+  const s = suitePage(() => openDevTestPage(chromium, "grids.html", () => !!window.__grids?.ready));
 
   it("a mouse drag puts a bag item on the container grid's last column and row", async () => {
+    const { page, errors } = s;
     // The 1 × 1 bag item at (0, 0), grabbed at its centre so the dragged view's centre follows the mouse.
     const from = await page.evaluate(() => {
       const g = window.__grids!;

@@ -3,17 +3,13 @@
 // where the pointer put it; then the in-run bag with an item moved to the safe box and batch discard entered.
 // Screenshots of both.
 
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { GridName, GridsState } from "../../battle/world/dev/worldPage";
 import {
-  type BuiltPage,
   browserAvailability,
-  buildPage,
-  launchChromium,
-  type StaticServer,
+  openToolsTestPage,
   screenshotPath,
-  serveStatic,
+  suitePage,
 } from "../../test-support/browser";
 
 const chromium = browserAvailability("grid popups browser test");
@@ -21,15 +17,17 @@ const chromium = browserAvailability("grid popups browser test");
 type Item = GridsState["items"]["search"][number];
 
 describe.skipIf(chromium.skip)("the search popup and the in-run bag in Chromium", () => {
-  let built: BuiltPage | undefined;
-  let server: StaticServer | undefined;
-  let browser: Browser | undefined;
-  let page: Page;
-  const errors: string[] = [];
+  const s = suitePage(() =>
+    openToolsTestPage(
+      chromium,
+      "world.html?level=2&seed=11",
+      () => !!window.__world?.ready && !!window.__world.hero(),
+    ),
+  );
 
-  const grids = () => page.evaluate(() => window.__world!.grids());
+  const grids = () => s.page.evaluate(() => window.__world!.grids());
   const cell = (grid: GridName, x: number, y: number, w: number, h: number) =>
-    page.evaluate(([g, a, b, c, d]) => window.__world!.cellClient(g, a, b, c, d)!, [
+    s.page.evaluate(([g, a, b, c, d]) => window.__world!.cellClient(g, a, b, c, d)!, [
       grid,
       x,
       y,
@@ -38,10 +36,10 @@ describe.skipIf(chromium.skip)("the search popup and the in-run bag in Chromium"
     ] as const);
   const centreOf = (grid: GridName, i: Item) => cell(grid, i.x, i.y, i.w, i.h);
   const dragTo = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(to.x, to.y, { steps: 10 });
-    await page.mouse.up();
+    await s.page.mouse.move(from.x, from.y);
+    await s.page.mouse.down();
+    await s.page.mouse.move(to.x, to.y, { steps: 10 });
+    await s.page.mouse.up();
   };
   /** The top-left cell of the first free w × h block inside a grid's usable cols × rows. */
   const freeCell = (items: Item[], cols: number, rows: number, w: number, h: number) => {
@@ -51,26 +49,8 @@ describe.skipIf(chromium.skip)("the search popup and the in-run bag in Chromium"
     return null;
   };
 
-  beforeAll(async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    built = await buildPage({ tools: true });
-    server = await serveStatic(built.dir);
-    browser = await launchChromium(chromium.executable);
-    page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}world.html?level=2&seed=11`);
-    await page.waitForFunction(() => !!window.__world?.ready && !!window.__world.hero(), undefined, {
-      timeout: 60_000,
-    });
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    built?.dispose();
-  });
-
   it("reveals a container's loot, and mouse moves land where the pointer puts them", async () => {
+    const { page, errors } = s;
     const opened = await page.evaluate(() => window.__world!.openSearch());
     expect(opened).not.toBeNull();
     await page.waitForFunction(

@@ -1,14 +1,13 @@
 // The equipment shop and the garbage heap in the machine's Chromium: an offer and a box bought, the VIP popup, a
 // free single draw with its results popup, and the card tab, each with a screenshot.
 
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   browserAvailability,
   clickNodeEndingWith,
-  type DevTestPage,
   openDevTestPage,
   screenshotPath,
+  suitePage,
   waitFrames,
 } from "../../test-support/browser";
 
@@ -21,25 +20,14 @@ const REWARD = 24;
 const REVEAL = 47;
 
 describe.skipIf(chromium.skip)("the equipment shop and the garbage heap in Chromium", () => {
-  let dev: DevTestPage | undefined;
-  let page: Page;
-  let errors: string[] = [];
+  const s = suitePage(() => openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready));
 
-  const click = (suffix: string) => clickNodeEndingWith(page, suffix);
-  const frames = (n: number) => waitFrames(page, n);
-  const has = (id: number) => page.evaluate((i) => window.__shop!.has(i), id);
-
-  beforeAll(async () => {
-    dev = await openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready);
-    page = dev.page;
-    errors = dev.errors;
-  }, 180_000);
-
-  afterAll(async () => {
-    await dev?.close();
-  });
+  const click = (suffix: string) => clickNodeEndingWith(s.page, suffix);
+  const frames = (n: number) => waitFrames(s.page, n);
+  const has = (id: number) => s.page.evaluate((i) => window.__shop!.has(i), id);
 
   it("the shop sells an offer and a box, and shows its VIP popup", async () => {
+    const { page, errors } = s;
     await page.evaluate(() => window.__shop!.give(501, 5_000_000));
     expect(await page.evaluate((id) => window.__shop!.open(id), SHOP)).toBe(true);
     await frames(60);
@@ -72,6 +60,7 @@ describe.skipIf(chromium.skip)("the equipment shop and the garbage heap in Chrom
   }, 90_000);
 
   it("the heap's free single draw shows its results popup; the card tab", async () => {
+    const { page, errors } = s;
     await page.evaluate((id) => window.__shop!.close(id), SHOP);
     expect(await page.evaluate((id) => window.__shop!.open(id), HEAP)).toBe(true);
     await frames(60);

@@ -2,14 +2,13 @@
 // task popup (a claim, then the 40-point chest), the sign-in (today's claim), the collection, and a rescued
 // girl's profile (page 1 unlocked with a diary and read).
 
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   browserAvailability,
   clickNodeEndingWith,
-  type DevTestPage,
   openDevTestPage,
   screenshotPath,
+  suitePage,
   waitFrames,
 } from "../../test-support/browser";
 
@@ -21,35 +20,25 @@ const GIRL = 40;
 const REWARD = 24;
 
 describe.skipIf(chromium.skip)("the goal screens in Chromium", () => {
-  let dev: DevTestPage | undefined;
-  let page: Page;
-  let errors: string[] = [];
+  const s = suitePage(() => openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready), {
+    // The home screen's unlock fly-ins hold the touches a while.
+    settle: (page) => waitFrames(page, 300),
+  });
 
-  const click = (suffix: string) => clickNodeEndingWith(page, suffix);
-  const frames = (n: number) => waitFrames(page, n);
-  const has = (id: number) => page.evaluate((i) => window.__shop!.has(i), id);
-  const data = (key: string) => page.evaluate((k) => window.__shop!.data(k), key);
+  const click = (suffix: string) => clickNodeEndingWith(s.page, suffix);
+  const frames = (n: number) => waitFrames(s.page, n);
+  const has = (id: number) => s.page.evaluate((i) => window.__shop!.has(i), id);
+  const data = (key: string) => s.page.evaluate((k) => window.__shop!.data(k), key);
   /** Closes the reward popup by a tap outside and lets its flights land. */
   async function closeReward(): Promise<void> {
-    await page.waitForFunction((id) => window.__shop!.has(id), REWARD);
+    await s.page.waitForFunction((id) => window.__shop!.has(id), REWARD);
     await frames(40);
-    await page.mouse.click(20, 20);
+    await s.page.mouse.click(20, 20);
     await frames(150);
   }
 
-  beforeAll(async () => {
-    dev = await openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready);
-    page = dev.page;
-    errors = dev.errors;
-    // The home screen's unlock fly-ins hold the touches a while.
-    await frames(300);
-  }, 180_000);
-
-  afterAll(async () => {
-    await dev?.close();
-  });
-
   it("the task popup takes a claim and opens the 40-point chest", async () => {
+    const { page, errors } = s;
     await page.evaluate(() => {
       window.__shop!.today("task_1", 1);
       window.__shop!.today("task_2", 1);
@@ -73,6 +62,7 @@ describe.skipIf(chromium.skip)("the goal screens in Chromium", () => {
   }, 90_000);
 
   it("the sign-in claims today", async () => {
+    const { page, errors } = s;
     const coins = await page.evaluate(() => window.__shop!.count(501));
     await click("/btnSign");
     await page.waitForFunction((id) => window.__shop!.has(id), SIGN);
@@ -89,6 +79,7 @@ describe.skipIf(chromium.skip)("the goal screens in Chromium", () => {
   }, 90_000);
 
   it("the collection shows seven materials and claims chest 1", async () => {
+    const { page, errors } = s;
     await click("/btnCollect");
     await page.waitForFunction((id) => window.__shop!.has(id), COLLECT);
     await frames(90);
@@ -105,6 +96,7 @@ describe.skipIf(chromium.skip)("the goal screens in Chromium", () => {
   }, 90_000);
 
   it("a rescued girl's profile unlocks page 1 with a diary, and it is read", async () => {
+    const { page, errors } = s;
     await page.evaluate(() => window.__shop!.give(269, 1));
     await click("/girl0");
     await page.waitForFunction((id) => window.__shop!.has(id), GIRL);

@@ -2,14 +2,13 @@
 // wearing a skin, a reward popup of coins, diamonds, a piece and a skin over the home screen closed by a tap
 // outside, and a scratch ticket bought and revealed.
 
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   browserAvailability,
   clickNodeEndingWith,
-  type DevTestPage,
   openDevTestPage,
   screenshotPath,
+  suitePage,
   waitFrames,
 } from "../../test-support/browser";
 
@@ -20,24 +19,13 @@ const SCRATCH = 32;
 const HOME = 6;
 
 describe.skipIf(chromium.skip)("the shop screens in Chromium", () => {
-  let dev: DevTestPage | undefined;
-  let page: Page;
-  let errors: string[] = [];
+  const s = suitePage(() => openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready));
 
-  const click = (suffix: string) => clickNodeEndingWith(page, suffix);
-  const frames = (n: number) => waitFrames(page, n);
-
-  beforeAll(async () => {
-    dev = await openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready);
-    page = dev.page;
-    errors = dev.errors;
-  }, 180_000);
-
-  afterAll(async () => {
-    await dev?.close();
-  });
+  const click = (suffix: string) => clickNodeEndingWith(s.page, suffix);
+  const frames = (n: number) => waitFrames(s.page, n);
 
   it("the skin screen selects a skin behind its curtain and wears it", async () => {
+    const { page, errors } = s;
     await page.evaluate(() => window.__shop!.unlock(102));
     expect(await page.evaluate((id) => window.__shop!.open(id), SKIN)).toBe(true);
     await frames(90);
@@ -54,6 +42,7 @@ describe.skipIf(chromium.skip)("the shop screens in Chromium", () => {
   }, 60_000);
 
   it("a reward popup of coins, diamonds, a piece and a skin over the home screen closes on a tap outside", async () => {
+    const { page, errors } = s;
     const before = await page.evaluate(() => [window.__shop!.count(501), window.__shop!.count(503)]);
     await page.evaluate(
       (home) =>
@@ -82,6 +71,7 @@ describe.skipIf(chromium.skip)("the shop screens in Chromium", () => {
   }, 60_000);
 
   it("a scratch ticket is bought and revealed", async () => {
+    const { page, errors } = s;
     await page.evaluate(() => window.__shop!.give(501, 120000));
     expect(await page.evaluate((id) => window.__shop!.open(id), SCRATCH)).toBe(true);
     await frames(40);

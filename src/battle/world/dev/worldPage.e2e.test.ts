@@ -3,55 +3,35 @@
 // the screenshot shows the world under the night darkness, and walking on into a guarded room sets off the guard's
 // discovery and chase.
 
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
-  type BuiltPage,
   browserAvailability,
-  buildPage,
-  launchChromium,
-  type StaticServer,
+  openToolsTestPage,
   screenshotPath,
-  serveStatic,
+  suitePage,
 } from "../../../test-support/browser";
 
 const chromium = browserAvailability("world page browser test");
 
 describe.skipIf(chromium.skip)("the battle world page in Chromium", () => {
-  let built: BuiltPage | undefined;
-  let server: StaticServer | undefined;
-  let browser: Browser | undefined;
-  let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    built = await buildPage({ tools: true });
-    server = await serveStatic(built.dir);
-    browser = await launchChromium(chromium.executable);
-    page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}world.html?level=1`);
-    await page.waitForFunction(() => !!window.__world?.ready && !!window.__world.hero(), undefined, {
-      timeout: 60_000,
-    });
-    // Every object built and registered: the darkness is switched on by the day clock from then on.
-    await page.waitForFunction(
-      () => !!window.__game?.findNode("battleRoot/map/maskNode")?.active,
-      undefined,
-      {
-        timeout: 60_000,
-      },
-    );
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    built?.dispose();
-  });
+  const s = suitePage(
+    () =>
+      openToolsTestPage(
+        chromium,
+        "world.html?level=1",
+        () => !!window.__world?.ready && !!window.__world.hero(),
+      ),
+    {
+      // Every object built and registered: the darkness is switched on by the day clock from then on.
+      settle: (page) =>
+        page.waitForFunction(() => !!window.__game?.findNode("battleRoot/map/maskNode")?.active, undefined, {
+          timeout: 60_000,
+        }),
+    },
+  );
 
   it("a mouse drag on the lower half walks the hero, under the night darkness", async () => {
+    const { page, errors } = s;
     const before = (await page.evaluate(() => window.__world!.hero()))!;
     const from = await page.evaluate(() => window.__world!.clientPoint(540, 700));
     const to = await page.evaluate(() => window.__world!.clientPoint(760, 700));
@@ -79,6 +59,7 @@ describe.skipIf(chromium.skip)("the battle world page in Chromium", () => {
   });
 
   it('walking into a guarded room shows the guard\'s "!" and the guard gives chase', async () => {
+    const { page, errors } = s;
     const guards = await page.evaluate(() => window.__world!.guards());
     expect(guards.length).toBeGreaterThan(0);
     const from = await page.evaluate(() => window.__world!.clientPoint(540, 700));
