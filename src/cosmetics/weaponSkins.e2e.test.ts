@@ -2,14 +2,8 @@
 // draws to their result popups after the roll, a drawn skin worn on the weapon-skin screen, and strengthening.
 
 import { describe, expect, it } from "vitest";
-import {
-  browserAvailability,
-  clickNodeEndingWith,
-  openDevTestPage,
-  screenshotPath,
-  suitePage,
-  waitFrames,
-} from "../test-support/browser";
+import { browserAvailability, screenshotPath } from "../test-support/browser";
+import { shopPageSuite } from "../test-support/shopPageSuite";
 
 const chromium = browserAvailability("weapon-skin browser test");
 const DRAW = 45;
@@ -18,11 +12,9 @@ const GUN_SKIN = 69;
 const STRENGTHEN = 48;
 
 describe.skipIf(chromium.skip)("the weapon-skin screens in Chromium", () => {
-  const s = suitePage(() => openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready));
+  const s = shopPageSuite(chromium);
 
-  const click = (suffix: string) => clickNodeEndingWith(s.page, suffix);
-  const frames = (n: number) => waitFrames(s.page, n);
-  const has = (id: number) => s.page.evaluate((i) => window.__shop!.has(i), id);
+  const { click, frames, has } = s;
 
   it("one draw and ten draws roll to their result popups, the diamonds spent at the taps", async () => {
     const { page, errors } = s;

@@ -2,14 +2,8 @@
 // free single draw with its results popup, and the card tab, each with a screenshot.
 
 import { describe, expect, it } from "vitest";
-import {
-  browserAvailability,
-  clickNodeEndingWith,
-  openDevTestPage,
-  screenshotPath,
-  suitePage,
-  waitFrames,
-} from "../../test-support/browser";
+import { browserAvailability, screenshotPath } from "../../test-support/browser";
+import { shopPageSuite } from "../../test-support/shopPageSuite";
 
 const chromium = browserAvailability("equipment shop and garbage heap browser test");
 const SHOP = 41;
@@ -20,11 +14,9 @@ const REWARD = 24;
 const REVEAL = 47;
 
 describe.skipIf(chromium.skip)("the equipment shop and the garbage heap in Chromium", () => {
-  const s = suitePage(() => openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready));
+  const s = shopPageSuite(chromium);
 
-  const click = (suffix: string) => clickNodeEndingWith(s.page, suffix);
-  const frames = (n: number) => waitFrames(s.page, n);
-  const has = (id: number) => s.page.evaluate((i) => window.__shop!.has(i), id);
+  const { click, frames, has } = s;
 
   it("the shop sells an offer and a box, and shows its VIP popup", async () => {
     const { page, errors } = s;

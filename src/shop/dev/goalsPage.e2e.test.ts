@@ -3,14 +3,8 @@
 // girl's profile (page 1 unlocked with a diary and read).
 
 import { describe, expect, it } from "vitest";
-import {
-  browserAvailability,
-  clickNodeEndingWith,
-  openDevTestPage,
-  screenshotPath,
-  suitePage,
-  waitFrames,
-} from "../../test-support/browser";
+import { browserAvailability, screenshotPath, waitFrames } from "../../test-support/browser";
+import { shopPageSuite } from "../../test-support/shopPageSuite";
 
 const chromium = browserAvailability("goal screens browser test");
 const TASK = 22;
@@ -20,14 +14,12 @@ const GIRL = 40;
 const REWARD = 24;
 
 describe.skipIf(chromium.skip)("the goal screens in Chromium", () => {
-  const s = suitePage(() => openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready), {
+  const s = shopPageSuite(chromium, {
     // The home screen's unlock fly-ins hold the touches a while.
     settle: (page) => waitFrames(page, 300),
   });
 
-  const click = (suffix: string) => clickNodeEndingWith(s.page, suffix);
-  const frames = (n: number) => waitFrames(s.page, n);
-  const has = (id: number) => s.page.evaluate((i) => window.__shop!.has(i), id);
+  const { click, frames, has } = s;
   const data = (key: string) => s.page.evaluate((k) => window.__shop!.data(k), key);
   /** Closes the reward popup by a tap outside and lets its flights land. */
   async function closeReward(): Promise<void> {

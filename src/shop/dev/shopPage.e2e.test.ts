@@ -3,14 +3,8 @@
 // outside, and a scratch ticket bought and revealed.
 
 import { describe, expect, it } from "vitest";
-import {
-  browserAvailability,
-  clickNodeEndingWith,
-  openDevTestPage,
-  screenshotPath,
-  suitePage,
-  waitFrames,
-} from "../../test-support/browser";
+import { browserAvailability, screenshotPath } from "../../test-support/browser";
+import { shopPageSuite } from "../../test-support/shopPageSuite";
 
 const chromium = browserAvailability("shop page browser test");
 const SKIN = 23;
@@ -19,10 +13,9 @@ const SCRATCH = 32;
 const HOME = 6;
 
 describe.skipIf(chromium.skip)("the shop screens in Chromium", () => {
-  const s = suitePage(() => openDevTestPage(chromium, "shop.html", () => !!window.__shop?.ready));
+  const s = shopPageSuite(chromium);
 
-  const click = (suffix: string) => clickNodeEndingWith(s.page, suffix);
-  const frames = (n: number) => waitFrames(s.page, n);
+  const { click, frames } = s;
 
   it("the skin screen selects a skin behind its curtain and wears it", async () => {
     const { page, errors } = s;
