@@ -15,12 +15,12 @@ import { resLoader } from "../platform/assets/ResLoader";
 import { env } from "../platform/Clock";
 import { Component } from "../platform/core/Component";
 import { registerComponent } from "../platform/core/ComponentRegistry";
-import { Log, type LogSink } from "../platform/core/Console";
+import { Log } from "../platform/core/Console";
 import { director } from "../platform/core/Director";
 import { Node } from "../platform/core/Node";
 import { HeadlessHost } from "../platform/headless/HeadlessHost";
 import { type FixtureRunOptions, prepareFixtureRun } from "./battleActors";
-import { ASSETS_ROOT, shippedAssets, shippedImageSizes } from "./screens";
+import { ASSETS_ROOT, captureLog, shippedAssets } from "./screens";
 
 // Register the real rooms' and the root's components before any prefab is read.
 import "../battle/world/RoomBase";
@@ -91,17 +91,8 @@ export interface BattleRootFixture {
  */
 export async function bootBattleRoot(opts: FixtureRunOptions = {}): Promise<BattleRootFixture> {
   const host = HeadlessHost.boot({ frameRate: 100 });
-  const lines: string[] = [];
-  const keep =
-    (kind: string) =>
-    (...args: unknown[]) =>
-      lines.push(`${kind}: ${args.map(String).join(" ")}`);
-  const sink: LogSink = { log: keep("log"), warn: keep("warn"), error: keep("error") };
-  Log.setSink(sink);
-  const fetcher = shippedAssets();
-  for (const [file, size] of shippedImageSizes("bundle/game/res", "bundle/spine"))
-    fetcher.putImage(file, size.width, size.height);
-  resLoader.setFetcher(fetcher);
+  const lines = captureLog();
+  resLoader.setFetcher(shippedAssets("bundle/game/res", "bundle/spine"));
   resLoader.defaultBundleName = "bundle";
 
   prepareFixtureRun(opts);

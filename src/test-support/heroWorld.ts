@@ -23,7 +23,7 @@ import { EquipMode } from "../equipment/EquipMode";
 import { instantiatePrefab } from "../platform/assets/Prefab";
 import { resLoader } from "../platform/assets/ResLoader";
 import { env } from "../platform/Clock";
-import { Log, type LogSink } from "../platform/core/Console";
+import { Log } from "../platform/core/Console";
 import { director } from "../platform/core/Director";
 import type { Node } from "../platform/core/Node";
 import { HeadlessHost } from "../platform/headless/HeadlessHost";
@@ -41,7 +41,7 @@ import { fixtureLayoutJson } from "./battleFixtures";
 import { bundlePrefab, fixtureCellTemplate } from "./battleRoot";
 import { freshRole } from "./freshRole";
 import { storedSave } from "./saveFixtures";
-import { shippedAssets, shippedImageSizes } from "./screens";
+import { captureLog, shippedAssets } from "./screens";
 import { shippedTablesDir } from "./tables";
 
 /** Frames per second of the hero's world; with `HERO_SPEED` a walking step is exactly 5 units. */
@@ -163,17 +163,8 @@ function addShippedTables(): void {
  */
 export async function bootHeroWorld(opts: HeroWorldOptions = {}): Promise<HeroWorld> {
   const host = HeadlessHost.boot({ frameRate: HERO_FPS });
-  const lines: string[] = [];
-  const keep =
-    (kind: string) =>
-    (...args: unknown[]) =>
-      lines.push(`${kind}: ${args.map(String).join(" ")}`);
-  const sink: LogSink = { log: keep("log"), warn: keep("warn"), error: keep("error") };
-  Log.setSink(sink);
-  const fetcher = shippedAssets();
-  for (const [file, size] of shippedImageSizes("bundle", "resources"))
-    fetcher.putImage(file, size.width, size.height);
-  resLoader.setFetcher(fetcher);
+  const lines = captureLog();
+  resLoader.setFetcher(shippedAssets("bundle", "resources"));
   resLoader.defaultBundleName = "bundle";
 
   prepareFixtureRun(opts);

@@ -26,10 +26,11 @@ export const ASSETS_ROOT = fileURLToPath(new URL("../../assets/", import.meta.ur
 let shipped: Map<string, string> | null = null;
 
 /**
- * The shipped bundles' JSON files, read from disk once per test worker. Served from memory, a prefab load
- * ends within microtasks, so a test never waits on the disk of a busy machine.
+ * The shipped bundles' JSON files, read from disk once per test worker, and the pictures under `imageRoots` (folders
+ * of assets/) at their own sizes. Served from memory, a prefab load ends within microtasks, so a test never waits
+ * on the disk of a busy machine.
  */
-export function shippedAssets(): MemoryAssetFetcher {
+export function shippedAssets(...imageRoots: string[]): MemoryAssetFetcher {
   if (!shipped) {
     const files = new Map<string, string>();
     const walk = (rel: string) => {
@@ -45,7 +46,22 @@ export function shippedAssets(): MemoryAssetFetcher {
   }
   const fetcher = new MemoryAssetFetcher();
   for (const [file, text] of shipped) fetcher.put(file, text);
+  if (imageRoots.length > 0)
+    for (const [file, size] of shippedImageSizes(...imageRoots))
+      fetcher.putImage(file, size.width, size.height);
   return fetcher;
+}
+
+/** Sends the game's log lines to the list returned, as "warn: text", until `Log.setSink()` puts the console back. */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  const keep =
+    (kind: string) =>
+    (...args: unknown[]) =>
+      lines.push(`${kind}: ${args.map(String).join(" ")}`);
+  const sink: LogSink = { log: keep("log"), warn: keep("warn"), error: keep("error") };
+  Log.setSink(sink);
+  return lines;
 }
 
 export interface ScreenFixture {
@@ -77,13 +93,7 @@ export async function bootScreens(opts: ScreenFixtureOptions = {}): Promise<Scre
   const root = installFixtureRoot(host.scene);
   // Layers are centred on gui; placed so, design points (0..1080, 0..2340) fall on the screen.
   root.gui.setPosition(540, 1170);
-  const lines: string[] = [];
-  const keep =
-    (kind: string) =>
-    (...args: unknown[]) =>
-      lines.push(`${kind}: ${args.map(String).join(" ")}`);
-  const sink: LogSink = { log: keep("log"), warn: keep("warn"), error: keep("error") };
-  Log.setSink(sink);
+  const lines = captureLog();
   resLoader.setFetcher(opts.fetcher ?? shippedAssets());
   resLoader.defaultBundleName = "bundle";
   await installScreens(root.gui, { loader: resLoader, loadingTimeout: 1 });
