@@ -8,7 +8,13 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { MemoryStoreBackend } from "../src/platform/services/KeyValueStore";
-import { browserAvailability, openGamePage } from "../src/test-support/browser";
+import {
+  browserAvailability,
+  clickNode,
+  nodeCentre,
+  openGamePage,
+  waitShown,
+} from "../src/test-support/browser";
 import { homeFlowStore } from "../src/test-support/homeSave";
 
 const chromium = browserAvailability("run frame bench");
@@ -65,19 +71,11 @@ it.skipIf(chromium.skip)(
       else process.env.VITE_GAME_SERVER_DEV_URL = saved;
     });
     const { page } = s;
-    const shown = (path: string, timeout = 30_000) =>
-      page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
+    const shown = (path: string, timeout?: number) => waitShown(page, path, timeout);
     const gone = (path: string, timeout = 20_000) =>
       page.waitForFunction((p) => !window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
-    const centre = async (path: string) => {
-      const at = await page.evaluate((p) => window.__game!.nodeClientCenter(p), path);
-      expect(at, path).not.toBeNull();
-      return at!;
-    };
-    const click = async (path: string) => {
-      const at = await centre(path);
-      await page.mouse.click(at.x, at.y);
-    };
+    const centre = (path: string) => nodeCentre(page, path);
+    const click = (path: string) => clickNode(page, path);
     try {
       await page.evaluate(
         (entries) => {

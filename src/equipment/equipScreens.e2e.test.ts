@@ -7,9 +7,8 @@ import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import {
   browserAvailability,
   clickNode,
-  openGameOnSave,
+  gameOnSaveSuite,
   screenshotPath,
-  suitePage,
   waitShown,
 } from "../test-support/browser";
 import { EQUIP_FLOW_KIT, equipFlowStore } from "../test-support/homeSave";
@@ -40,23 +39,14 @@ interface StoredEquip {
 }
 
 describe.skipIf(chromium.skip)("the equipment screen in Chromium", () => {
-  const s = suitePage(
-    async () => {
-      const store = await equipFlowStore(new MemoryStoreBackend());
-      return openGameOnSave(chromium, store.data);
+  const s = gameOnSaveSuite(chromium, async () => (await equipFlowStore(new MemoryStoreBackend())).data, {
+    settle: async (page) => {
+      await page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, `${HOME}/ui/btnGo`, {
+        timeout: 90_000,
+      });
+      await page.waitForFunction((p) => !window.__game?.findNode(p), TRANSITION, { timeout: 20_000 });
     },
-    {
-      settle: async (page) => {
-        await page.waitForFunction(
-          (p) => !!window.__game?.findNode(p)?.activeInHierarchy,
-          `${HOME}/ui/btnGo`,
-          { timeout: 90_000 },
-        );
-        await page.waitForFunction((p) => !window.__game?.findNode(p), TRANSITION, { timeout: 20_000 });
-      },
-      timeout: 240_000,
-    },
-  );
+  });
 
   const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
   const gone = (path: string, timeout = 10_000) =>

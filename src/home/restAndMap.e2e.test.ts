@@ -6,9 +6,8 @@ import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import {
   browserAvailability,
   clickNode,
-  openGameOnSave,
+  gameOnSaveSuite,
   screenshotPath,
-  suitePage,
   waitShown,
 } from "../test-support/browser";
 import { homeFlowStore } from "../test-support/homeSave";
@@ -22,13 +21,7 @@ const BATTLE = `${UI}/GameView`;
 const TRANSITION = `${POP}/SwitchPopup`;
 
 describe.skipIf(chromium.skip)("rest and room map in Chromium", () => {
-  const s = suitePage(
-    async () => {
-      const store = await homeFlowStore(new MemoryStoreBackend());
-      return openGameOnSave(chromium, store.data);
-    },
-    { timeout: 240_000 },
-  );
+  const s = gameOnSaveSuite(chromium, async () => (await homeFlowStore(new MemoryStoreBackend())).data);
 
   const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
   const gone = (path: string, timeout = 10_000) =>

@@ -7,9 +7,10 @@ import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { patchStoredSave } from "../test-support/bootGame";
 import {
   browserAvailability,
-  openGameOnSave,
+  clickNode,
+  gameOnSaveSuite,
+  nodeCentre,
   screenshotPath,
-  suitePage,
   waitShown,
 } from "../test-support/browser";
 import { homeFlowStore } from "../test-support/homeSave";
@@ -39,35 +40,25 @@ const loot = (id: number, onlyId: number, x: number, y: number, w: number, h: nu
 });
 
 describe.skipIf(chromium.skip)("the warehouse in Chromium", () => {
-  const s = suitePage(
-    async () => {
-      const store = await homeFlowStore(new MemoryStoreBackend());
-      patchStoredSave(store, {
-        seachBagData: {
-          bag: { items: [loot(217, 5001, 0, 0, 1, 1, 3), loot(205, 5002, 1, 0, 2, 1, 1)] },
-          aqx: { items: [loot(241, 5003, 0, 0, 1, 1, 5)] },
-          qualityFilter: [],
-          seachDic: {},
-          hasSeachDic: {},
-        },
-      });
-      return openGameOnSave(chromium, store.data);
-    },
-    { timeout: 240_000 },
-  );
+  const s = gameOnSaveSuite(chromium, async () => {
+    const store = await homeFlowStore(new MemoryStoreBackend());
+    patchStoredSave(store, {
+      seachBagData: {
+        bag: { items: [loot(217, 5001, 0, 0, 1, 1, 3), loot(205, 5002, 1, 0, 2, 1, 1)] },
+        aqx: { items: [loot(241, 5003, 0, 0, 1, 1, 5)] },
+        qualityFilter: [],
+        seachDic: {},
+        hasSeachDic: {},
+      },
+    });
+    return store.data;
+  });
 
   const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
   const gone = (path: string, timeout = 10_000) =>
     s.page.waitForFunction((p) => !window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
-  const centre = async (path: string) => {
-    const at = await s.page.evaluate((p) => window.__game!.nodeClientCenter(p), path);
-    expect(at, path).not.toBeNull();
-    return at!;
-  };
-  async function click(path: string): Promise<void> {
-    const at = await centre(path);
-    await s.page.mouse.click(at.x, at.y);
-  }
+  const centre = (path: string) => nodeCentre(s.page, path);
+  const click = (path: string) => clickNode(s.page, path);
 
   it("opens from the home screen, takes a bag item onto the page by mouse and sells another by its tip", async () => {
     const { page } = s;

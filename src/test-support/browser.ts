@@ -529,11 +529,29 @@ export function suitePage(open: () => Promise<TestPage>, opts: SuitePageOptions 
   };
 }
 
-/** Clicks the centre of the game's node at `path`; a node not found fails the test. */
-export async function clickNode(page: Page, path: string): Promise<void> {
+/**
+ * The player's build on a stored save for the whole suite (see openGameOnSave): `entries` makes the save in the
+ * suite's beforeAll.
+ */
+export function gameOnSaveSuite(
+  availability: BrowserAvailability,
+  entries: () => Promise<Iterable<readonly [string, string]>>,
+  opts: SuitePageOptions = {},
+): SuitePage {
+  return suitePage(async () => openGameOnSave(availability, await entries()), { timeout: 240_000, ...opts });
+}
+
+/** The centre of the game's node at `path` in the page's client pixels; a node not found fails the test. */
+export async function nodeCentre(page: Page, path: string): Promise<{ x: number; y: number }> {
   const at = await page.evaluate((p) => window.__game!.nodeClientCenter(p), path);
   expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
+  return at!;
+}
+
+/** Clicks the centre of the game's node at `path`; a node not found fails the test. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await nodeCentre(page, path);
+  await page.mouse.click(at.x, at.y);
 }
 
 /** Clicks the active node whose path ends with `suffix`; none fails the test. */
