@@ -41,9 +41,10 @@ let g: BootedGame | null = null;
 
 /**
  * The player's day: most of what the warehouse shows sold, the shop's offers renewed by video for better pieces
- * and the coin offer's video taken for one beyond the coins, every idle slot trained.
+ * and the coin offer's video taken for one beyond the coins, the legendary blind boxes gone for (the shop's VIP
+ * level raised as the spending allows, the boxes renewed a few times an evening), every idle slot trained.
  */
-const SMART = { sell: 8, buy: 3, renew: true, trainSlots: 5 };
+const SMART = { sell: 8, buy: 3, renew: true, trainSlots: 5, boxes: 6, passUnhurt: true };
 /** The areas the hero fell in on the last two days played, which the player leaves alone for now. */
 const fellIn = (days: readonly DayLog[]) =>
   days
@@ -97,26 +98,27 @@ it("a new player's game from the login to day 30's final battle and its end scre
   while (g.m.GameTimeManager.Instance.day < 29) {
     const day = g.m.GameTimeManager.Instance.day;
     days.push(await playDay(g, purse, { check, ...SMART, avoid: fellIn(days) }));
-    if (day % 2 === 0) {
-      g = await restart(g, deviceDay(++starts), 200 + day);
-      purse.rebind(g);
-      await followGuide(g);
-    }
+    // One game day a calendar day: the app closed each evening and started again after the device's midnight.
+    g = await restart(g, deviceDay(++starts), 200 + day);
+    purse.rebind(g);
+    await followGuide(g);
   }
   days.push(await playDay(g, purse, { check, ...SMART, avoid: fellIn(days), rest: false }));
   expect(days.map((d) => d.day)).toEqual(Array.from({ length: 30 - first }, (_, i) => first + i));
   expect(g.m.GameTimeManager.Instance.day).toBe(30);
   const girls = (g.storedSave()!.girlData as { list: { id: number }[] }).list.map((x) => x.id);
-  // The roads to the girls are walked, guards and ladders on the way: 906's and 907's girls stay out of reach.
-  expect(girls.sort()).toEqual([1, 2, 3, 4]);
+  // The roads to the girls are walked, guards and ladders on the way; with the legendary boxes' pieces 906's girl
+  // is reached (day 24 on these seeds), 907's guards stay too strong for slots trained near level 10.
+  expect(girls.sort()).toEqual([1, 2, 3, 4, 5]);
   expect(
     days.some((d) => d.area === 906),
     "906 tried",
   ).toBe(true);
 
   // Day 30: the rest to 19:00, the forced final battle, its end screen.
-  // The kit 29 days of coins buy and train (a quality-4 rifle, slots near level 8) is far from the one the battle
-  // wants: on these seeds it is lost, the lost branch's end screen and the save marked by it.
+  // The kit 29 days of coins buy and train (quality-6 pieces from the legendary boxes, but the slots near level 10
+  // against the thirty the battle wants) falls short: on these seeds it is lost, the lost branch's end screen and
+  // the save marked by it.
   const { won } = await playLastEvening(g);
   if (won) {
     expect(g.storedSave()!.gameWin).toBe(1);

@@ -153,12 +153,16 @@ export async function afterFall(g: BootedGame): Promise<void> {
   await g.advance(800);
   const hero = (await world()).hero as unknown as Fighter;
   if (Number(g.m.RoleModel.Instance.getDataItem("reliveNum") ?? 0) === 0) {
+    const revived = () => !isOpen(g, DEATH_DOOR) && hero.hp > 0;
     tapIn(g, DEATH_DOOR, "btnRelive");
-    await until(g, "revived", () => !isOpen(g, DEATH_DOOR) && hero.hp > 0, 600);
+    if (!(await g.runUntil(revived, 600)) && isOpen(g, DEATH_DOOR)) tapIn(g, DEATH_DOOR, "btnRelive");
+    await until(g, "revived", revived, 600);
     return;
   }
   tapIn(g, DEATH_DOOR, "btnEvacuate");
-  await until(g, "the emergency evacuation's result", () => isOpen(g, EVACUATE_WIN), 3000);
+  const out = () => isOpen(g, EVACUATE_WIN);
+  if (!(await g.runUntil(out, 3000)) && isOpen(g, DEATH_DOOR)) tapIn(g, DEATH_DOOR, "btnEvacuate");
+  await until(g, "the emergency evacuation's result", out, 3000);
   throw new RunOver();
 }
 
@@ -236,13 +240,18 @@ async function metFall(g: BootedGame): Promise<void> {
  * The road to a point of a room walked with the joystick, up and down the ladders on the way, the guards met
  * fought where they stand; a fall is met as in a fight.
  */
-async function walkRoadTo(g: BootedGame, to: { x: number; y: number }, done: () => boolean = () => false) {
+async function walkRoadTo(
+  g: BootedGame,
+  to: { x: number; y: number },
+  done: () => boolean = () => false,
+  passUnhurt = false,
+) {
   const h = await handsOf();
   await walkRoad(
     g,
     h,
     to,
-    (x) => walkAndFight(g, h, x, done, 600, () => metFall(g)),
+    (x) => walkAndFight(g, h, x, done, 600, () => metFall(g), passUnhurt),
     () => metFall(g),
   );
 }
@@ -251,9 +260,14 @@ async function walkRoadTo(g: BootedGame, to: { x: number; y: number }, done: () 
  * Rescues the level's girl: the hero walks her floor's road there, up or down the ladders, fighting on the way,
  * and holds the action button's rescue until her circle is full.
  */
-export async function rescueGirl(g: BootedGame, gm: World, girl: Piece): Promise<boolean> {
+export async function rescueGirl(
+  g: BootedGame,
+  gm: World,
+  girl: Piece,
+  passUnhurt = false,
+): Promise<boolean> {
   const at = girl.node!.position;
-  await walkRoadTo(g, at);
+  await walkRoadTo(g, at, undefined, passUnhurt);
   await walkTo(g, gm, at.x, 20);
   const hand = g.host.find(`${UI}/GameView/ui/hand`)!;
   // Her guards are fought first; a fight may push the hero off her, so he walks back to her after it.
@@ -273,16 +287,22 @@ export async function rescueGirl(g: BootedGame, gm: World, girl: Piece): Promise
 }
 
 /** Walks the hero to the evacuation point, waits out its countdown and video, and leaves by the result's 确定. */
-export async function evacuate(g: BootedGame, gm: World, check?: () => Promise<void>): Promise<void> {
+export async function evacuate(
+  g: BootedGame,
+  gm: World,
+  check?: () => Promise<void>,
+  passUnhurt = false,
+): Promise<void> {
   const point = (gm.evacuate as unknown as { pos: { x: number; y: number } }).pos;
-  await walkRoadTo(g, point, () => isOpen(g, EVACUATE_WIN));
+  const out = () => isOpen(g, EVACUATE_WIN);
+  await walkRoadTo(g, point, out, passUnhurt);
   let ok = false;
   for (let tries = 0; tries < 3 && !ok; tries++) {
     ok = await g.runUntil(() => isOpen(g, EVACUATE_WIN) || isOpen(g, DEATH_DOOR), 20_000);
     if (isOpen(g, DEATH_DOOR)) {
       // Guards at the point: a fall there is met as anywhere, and the countdown starts again.
       await afterFall(g);
-      await walkRoadTo(g, point, () => isOpen(g, EVACUATE_WIN));
+      await walkRoadTo(g, point, out, passUnhurt);
       ok = false;
     }
   }
@@ -455,8 +475,13 @@ export async function tab(g: BootedGame, name: keyof typeof TAB_SCREENS): Promis
   const bar = findIn(g.m.screenManager.get(from!)!, "switchNode")!;
   const btn = findIn(bar, name);
   expect(btn?.activeInHierarchy, `${name} on the bar`).toBe(true);
-  g.m.tap(g.host, btn!);
-  await until(g, `${name} opens its screen`, () => isOpen(g, target) && !isOpen(g, from!), 300);
+  // A tap while icons still fly to the counters is swallowed: the player taps again.
+  const there = () => isOpen(g, target) && !isOpen(g, from!);
+  for (let i = 0; i < 4 && !there(); i++) {
+    g.m.tap(g.host, btn!);
+    await g.runUntil(there, i < 3 ? 100 : 300);
+  }
+  await until(g, `${name} opens its screen`, there, 1);
   await g.advance(800);
 }
 
@@ -561,6 +586,151 @@ export async function takeCoinOffers(g: BootedGame, purse: Purse): Promise<numbe
     watched++;
   }
   return watched;
+}
+
+/**
+ * Taps a node of an open screen until the tap takes (a tap while icons still fly to the counters is swallowed, and
+ * the player taps again), failing with `what` when it never does.
+ */
+export async function tapTill(
+  g: BootedGame,
+  node: Node | (() => Node),
+  done: () => boolean,
+  what: string,
+): Promise<void> {
+  for (let i = 0; i < 5 && !done(); i++) {
+    g.m.tap(g.host, typeof node === "function" ? node() : node);
+    await g.runUntil(done, i < 4 ? 100 : 300);
+  }
+  await until(g, what, done, 1);
+}
+
+export const VIP_POPUP = 42;
+export const EQUIP_REWARD = 47;
+
+/** The worn piece's equipment row in a part, if any. */
+function wornRow(g: BootedGame, part: number): { price: number; quality: number } | null {
+  const model = g.m.EquipMode.Instance;
+  const onlyId = model.slotHasEquip(part);
+  const piece = model.equipData?.bag.items.find((p) => p.onlyId === onlyId);
+  if (!piece) return null;
+  const row = g.m.CsvModel.Instance.getEquipmentCsv(piece.csvId);
+  return { price: Number(row.price) || 0, quality: Number(row.quality) || 0 };
+}
+
+/**
+ * In the VIP popup the shop's level is raised one press at a time while the spending covers the next level.
+ * Returns the levels raised.
+ */
+export async function raiseVip(g: BootedGame): Promise<number> {
+  const { EquipmentBlackMarketMod } = await import("../../shop/EquipmentBlackMarketMod");
+  const mod = EquipmentBlackMarketMod.Instance;
+  if (!mod.canLvUp) return 0;
+  await tab(g, "btnEquip");
+  const shop = g.m.screenManager.get(EQUIP_SHOP)!;
+  await tapTill(g, findIn(shop, "btnVip")!, () => isOpen(g, VIP_POPUP), "the VIP popup opens");
+  await g.advance(500);
+  let raised = 0;
+  while (mod.canLvUp && raised < 10) {
+    const lv = mod.vipLv;
+    await tapTill(
+      g,
+      () => findIn(g.m.screenManager.get(VIP_POPUP)!, "btnUp")!,
+      () => mod.vipLv > lv,
+      "a level",
+    );
+    expect(mod.vipLv, "one press raises one level").toBe(lv + 1);
+    await g.advance(300);
+    raised++;
+  }
+  g.m.tap(g.host, { x: 540, y: 60 });
+  await until(g, "the VIP popup closes", () => !isOpen(g, VIP_POPUP), 300);
+  await g.advance(300);
+  return raised;
+}
+
+/**
+ * The shop's blind boxes a player goes for: a legendary (tier-4) box of a part whose worn piece is below the top
+ * quality, an epic (tier-3) one of a part still wearing a common piece (below quality 4). The box shows its part
+ * and tier; what is inside is drawn when it is bought.
+ */
+function wantedBox(g: BootedGame, box: { part: number; quality: number }): boolean {
+  const worn = wornRow(g, box.part)?.quality ?? 0;
+  return box.quality === 4 ? worn < 6 : box.quality === 3 && worn < 4;
+}
+
+/**
+ * The equipment shop's blind boxes: the VIP level raised first; each wanted box bought (the coin offer's video
+ * taken when it is beyond the coins), its reveal closed and the piece it brings worn when dearer than the worn one;
+ * while none is wanted, the boxes renewed, by video while today's last, then for coins (free once the renewal videos
+ * add up), up to `renewals` times. Returns the rows the boxes brought.
+ */
+export async function buyBoxes(g: BootedGame, purse: Purse, renewals: number): Promise<number[]> {
+  const { EquipBlackMangheItem } = await import("../../shop/EquipBlackMarketCells");
+  const { EquipmentBlackMarketMod } = await import("../../shop/EquipmentBlackMarketMod");
+  const mod = EquipmentBlackMarketMod.Instance;
+  const role = g.m.RoleModel.Instance;
+  const brought: number[] = [];
+  await raiseVip(g);
+  await tab(g, "btnEquip");
+  for (let step = 0; step < 40; step++) {
+    const coins = role.getItemValueByType(501);
+    const cell = g.m.screenManager
+      .get(EQUIP_SHOP)!
+      .getComponentsInChildren(EquipBlackMangheItem)
+      .filter((c) => c.box && !c.box.isBuy && c.node.activeInHierarchy && wantedBox(g, c.box))
+      .sort((a, b) => b.box!.quality - a.box!.quality)[0];
+    if (cell) {
+      const box = cell.box!;
+      if (box.price > coins) {
+        if (await coinOffer(g, purse, cell.node)) continue;
+        break;
+      }
+      const owned = new Set(g.m.EquipMode.Instance.equipData!.bag.items.map((p) => p.onlyId));
+      await purse.expect(`a tier-${box.quality} box`, { coin: -box.price }, () =>
+        tapTill(g, cell.node, () => isOpen(g, EQUIP_REWARD), "the box's reveal"),
+      );
+      await g.advance(1500);
+      // Closed by a tap beside the reveal, the piece flies to the shop's equipment icon and is owned on landing.
+      g.m.touchAt({ x: 540, y: 2250 });
+      await until(g, "the reveal closes", () => !isOpen(g, EQUIP_REWARD), 300);
+      const fresh = () => g.m.EquipMode.Instance.equipData!.bag.items.find((p) => !owned.has(p.onlyId));
+      await until(g, "the box's piece owned", () => !!fresh(), 300);
+      const csvId = fresh()!.csvId;
+      brought.push(csvId);
+      const row = g.m.CsvModel.Instance.getEquipmentCsv(csvId);
+      if ((Number(row.price) || 0) > (wornRow(g, Number(row.part))?.price ?? -1)) {
+        await wear(g, csvId);
+        await tab(g, "btnEquip");
+      }
+      await raiseVip(g);
+      await tab(g, "btnEquip");
+      continue;
+    }
+    const stock = mod.data;
+    if (!stock) break;
+    if (stock.mhAdNum < 3) {
+      const used = stock.mhAdNum;
+      const btn = findIn(g.m.screenManager.get(EQUIP_SHOP)!, "btnMhAdFresh")!;
+      await tapTill(g, btn, () => (mod.data?.mhAdNum ?? 0) > used, "the boxes renewed");
+      await g.advance(500);
+      continue;
+    }
+    if (renewals-- <= 0) break;
+    const free = Number(role.getDataItem("equipBlackMarketVideoNum") ?? 0) >= 20;
+    // Coins renew them only with a legendary box still in the purse's reach after it.
+    if (!free && coins < 1_100_000) break;
+    const spent = mod.totalConsume;
+    const btn = findIn(g.m.screenManager.get(EQUIP_SHOP)!, "btnMhCoinFresh")!;
+    await purse.expect("a coin renewal of the boxes", { coin: free ? 0 : -100_000 }, () =>
+      tapTill(g, btn, () => mod.totalConsume !== spent, "the boxes renewed for coins"),
+    );
+    expect(mod.totalConsume, "the renewal counts as spending").toBe(spent + 100_000);
+    await g.advance(500);
+    await raiseVip(g);
+    await tab(g, "btnEquip");
+  }
+  return brought;
 }
 
 /** On the equipment screen, wears the newest owned piece of that row through its cell's compare or tips popup. */
@@ -893,6 +1063,8 @@ export interface DayLog {
   kills: number;
   sold: number;
   bought: number[];
+  /** The rows the blind boxes bought brought. */
+  boxes: number[];
   /** The sign-in day claimed. */
   signed: number | null;
   tasks: number[];
@@ -917,6 +1089,14 @@ export interface DayOptions {
   avoid?: readonly number[];
   /** Slots whose training is started in one evening, each the first idle one the coins pay for (default 1). */
   trainSlots?: number;
+  /**
+   * Goes for the shop's blind boxes (legendary ones for parts below the top quality, epic ones for common parts),
+   * raising its VIP level as the spending allows, with up to this many coin renewals of the boxes an evening
+   * (default: boxes left alone).
+   */
+  boxes?: number;
+  /** Walks past guards on the road that the hero's shots do not hurt in two seconds (default false). */
+  passUnhurt?: boolean;
   /** Renews the shop's offers by video while none is worth the coins (default false). */
   renew?: boolean;
   /** Starts a slot's training when one can (default true). */
@@ -955,7 +1135,7 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
     for (const box of floorContainers(g, gm).slice(0, opts.search ?? 2)) await searchContainer(g, gm, box);
     const captive = captiveGirl(gm);
     if (captive && strongEnough(g, gm, captive.node!.position)) {
-      if (await rescueGirl(g, gm, captive))
+      if (await rescueGirl(g, gm, captive, opts.passUnhurt))
         girl = (captive as unknown as { data: { csvId: number } }).data.csvId;
     }
     // The battle screen counts the run's kills from 0.
@@ -965,6 +1145,7 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
       g,
       gm,
       () => opts.check?.(`day ${day}: the run of ${area} evacuated`) ?? Promise.resolve(),
+      opts.passUnhurt,
     );
   } catch (e) {
     if (!(e instanceof RunOver)) throw e;
@@ -980,6 +1161,7 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
   const claims = await claimTasks(g, purse);
   const sold = await stowAndSell(g, purse, opts.sell ?? 2);
   if (opts.renew) await takeCoinOffers(g, purse);
+  const boxes = opts.boxes === undefined ? [] : await buyBoxes(g, purse, opts.boxes);
   const bought: number[] = [];
   for (let k = 0; k < (opts.buy ?? 2); k++) {
     const csvId = await buyOffer(g, purse, opts.renew);
@@ -1007,6 +1189,7 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
     kills,
     sold,
     bought,
+    boxes,
     signed,
     ...claims,
     trained,

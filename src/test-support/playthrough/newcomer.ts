@@ -150,17 +150,23 @@ function reachOf(h: Hands): number {
 }
 
 /** Living guards on the hero's floor well within the worn weapon's reach (a shot at its edge may fall short). */
-export function guardsInReach(h: Hands): number {
+export function guardsInReach(h: Hands, passed: ReadonlySet<unknown> = new Set()): number {
+  return inReach(h, passed).length;
+}
+
+function inReach(h: Hands, passed: ReadonlySet<unknown>) {
   const hero = heroOf(h);
   const reach = reachOf(h) * 0.7;
-  let n = 0;
   const climbing = (e: unknown) => (e as { isClimbingLadder(): boolean }).isClimbingLadder();
-  for (const e of h.gm.enermys.values()) {
-    // A guard on a ladder is out of the standing hero's sights: he walks on.
-    if (e.isDead || (climbing(e) && !climbing(h.gm.hero))) continue;
-    if (Math.abs(e.pos.y - hero.pos.y) < 200 && Math.abs(e.pos.x - hero.pos.x) < reach) n++;
-  }
-  return n;
+  return [...h.gm.enermys.values()].filter(
+    (e) =>
+      // A guard on a ladder is out of the standing hero's sights: he walks on.
+      !e.isDead &&
+      !passed.has(e) &&
+      !(climbing(e) && !climbing(h.gm.hero)) &&
+      Math.abs(e.pos.y - hero.pos.y) < 200 &&
+      Math.abs(e.pos.x - hero.pos.x) < reach,
+  );
 }
 
 /**
@@ -175,8 +181,12 @@ export async function walkAndFight(
   until: () => boolean = () => false,
   maxSteps = 600,
   fallen?: () => Promise<void>,
+  passUnhurt = false,
 ): Promise<void> {
   const hero = heroOf(h);
+  const passed = new Set<unknown>();
+  let lastHurt = -1;
+  let still = 0;
   for (let i = 0; i < maxSteps; i++) {
     // A script that meets falls (the death screen's revive) is handed them; any other fails here.
     if (fallen && (hero.isDead || hero.hp <= 0)) {
@@ -189,7 +199,15 @@ export async function walkAndFight(
       releaseStick(h);
       return;
     }
-    if (guardsInReach(h) > 0) releaseStick(h);
+    const near = inReach(h, passed);
+    // With `passUnhurt`, guards the standing hero's shots do not hurt in two seconds (out of the shots' line, behind
+    // a wall) are walked past.
+    const hurt = near.reduce((sum, e) => sum + (e as unknown as { hp: number }).hp, 0);
+    if (passUnhurt && near.length > 0 && hurt === lastHurt && ++still >= 20)
+      for (const e of near) passed.add(e);
+    else if (hurt !== lastHurt) still = 0;
+    lastHurt = hurt;
+    if (inReach(h, passed).length > 0) releaseStick(h);
     else holdStick(g, h, Math.sign(x - hero.pos.x), 0);
     await g.advance(100);
   }
@@ -213,17 +231,24 @@ async function climb(g: BootedGame, h: Hands, dy: 1 | -1, fallen?: () => Promise
   const hero = heroOf(h);
   const y0 = hero.pos.y;
   const there = () => hero.ladderState === 0 && dy * (hero.pos.y - y0) > 300;
-  for (let tries = 0; tries < 4; tries++) {
+  // The stick is held in short stretches: a touch the screen swallowed (icons flying to the bag) is put down again.
+  for (let i = 0, falls = 0; i < 24 && !there(); i++) {
+    if (hero.hp <= 0) {
+      releaseStick(h);
+      if (!fallen || falls++ >= 3) break;
+      await fallen();
+      continue;
+    }
     holdStick(g, h, 0, dy);
-    await g.runUntil(() => there() || (!!fallen && hero.hp <= 0), 1200);
-    releaseStick(h);
-    if (!fallen || there() || hero.hp > 0) break;
-    await fallen();
+    await g.runUntil(() => there() || hero.hp <= 0, 60);
   }
+  releaseStick(h);
   const way = dy > 0 ? "climbs" : "climbs down";
-  expect(there(), `the hero ${way} (ladder state ${hero.ladderState}, y ${Math.round(hero.pos.y)})`).toBe(
-    true,
-  );
+  const lx = (hero as unknown as { ladderX?: number }).ladderX;
+  expect(
+    there(),
+    `the hero ${way} (ladder state ${hero.ladderState}, at ${Math.round(hero.pos.x)}, ${Math.round(hero.pos.y)}, ladder x ${lx}, hp ${hero.hp})`,
+  ).toBe(true);
 }
 
 /** Up the ladder the hero touches, with the stick held up until it has glided off on the floor above. */
