@@ -9,7 +9,12 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import { browserAvailability, buildPage, launchChromium, serveStatic } from "../src/test-support/browser";
+import {
+  browserAvailability,
+  buildOfflinePage,
+  launchChromium,
+  serveStatic,
+} from "../src/test-support/browser";
 
 const chromium = browserAvailability("cold-start bench");
 const LOADS = 10;
@@ -36,13 +41,8 @@ function stages(entries: Timed[]): Array<Timed & { stage: number }> {
 it.skipIf(chromium.skip)(
   "cold start to the login screen against a blank page",
   async () => {
-    const saved = process.env.VITE_GAME_SERVER_DEV_URL;
     // A game server address that refuses at once: the new player's failed-login road shows the login button.
-    process.env.VITE_GAME_SERVER_DEV_URL = "http://127.0.0.1:9";
-    const built = await buildPage().finally(() => {
-      if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
-      else process.env.VITE_GAME_SERVER_DEV_URL = saved;
-    });
+    const built = await buildOfflinePage();
     writeFileSync(join(built.dir, "blank.html"), "<!doctype html><html><body></body></html>");
     const server = await serveStatic(built.dir);
     const browser = await launchChromium(chromium.executable!);

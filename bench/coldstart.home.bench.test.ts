@@ -10,7 +10,12 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { expect, it } from "vitest";
 import { MemoryStoreBackend } from "../src/platform/services/KeyValueStore";
-import { browserAvailability, buildPage, launchChromium, serveStatic } from "../src/test-support/browser";
+import {
+  browserAvailability,
+  buildOfflinePage,
+  launchChromium,
+  serveStatic,
+} from "../src/test-support/browser";
 import { homeFlowStore } from "../src/test-support/homeSave";
 
 const chromium = browserAvailability("cold start to home bench");
@@ -53,12 +58,7 @@ async function load(
 it.skipIf(chromium.skip)(
   "cold start to a returning player's home screen against a blank page",
   async () => {
-    const saved = process.env.VITE_GAME_SERVER_DEV_URL;
-    process.env.VITE_GAME_SERVER_DEV_URL = "http://127.0.0.1:9";
-    const built = await buildPage().finally(() => {
-      if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
-      else process.env.VITE_GAME_SERVER_DEV_URL = saved;
-    });
+    const built = await buildOfflinePage();
     writeFileSync(join(built.dir, "blank.html"), "<!doctype html><html><body></body></html>");
     const server = await serveStatic(built.dir);
     const browser = await launchChromium(chromium.executable!);

@@ -5,6 +5,7 @@
 
 import { expect, it } from "vitest";
 import { MemoryStoreBackend } from "../src/platform/services/KeyValueStore";
+import { upperMedian } from "../src/test-support/benchStats";
 import { browserAvailability, openGameOnSave } from "../src/test-support/browser";
 import { equipFlowStore } from "../src/test-support/homeSave";
 
@@ -16,11 +17,6 @@ const FRAMES = 150;
 const PHONE = { width: 390, height: 844 };
 const HOME_BAR = "Canvas/gui/LayerUI/home/ui/switchNode";
 const EQUIP = "Canvas/gui/LayerUI/equipView";
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
 
 /** Runs in the page: switches tabs through the bar's own handler and steps the host by hand, timing each frame. */
 function measure(args: { rounds: number; frames: number; homeBar: string; equip: string }) {
@@ -90,8 +86,8 @@ it.skipIf(chromium.skip)(
         homeBar: HOME_BAR,
         equip: EQUIP,
       });
-      const mp = median(r.popIn);
-      const mf = median(r.floor);
+      const mp = upperMedian(r.popIn);
+      const mf = upperMedian(r.floor);
       console.log(
         `equipment screen pop-in frame (${r.cells} cells popping in, the top bar and six slot cells sliding, ${r.draws} draw commands at rest, DPR 3): ` +
           `median ${mp.toFixed(3)} ms against the screen at rest ${mf.toFixed(3)} ms over ${r.popIn.length} frames (${(mp / mf).toFixed(2)}×)`,

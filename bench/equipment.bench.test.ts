@@ -4,16 +4,12 @@
 
 import { expect, it, vi } from "vitest";
 import { createEmptyAttr } from "../src/data/Definition";
+import { upperMedian } from "../src/test-support/benchStats";
 import { bootSaveWorld, startUp } from "../src/test-support/saveFixtures";
 
 const WARM_UP = 50;
 const RUNS = 500;
 const BATCH = 1000;
-
-function median(samples: number[]): number {
-  const s = [...samples].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
 
 /** Median per call of `fn`, timed in batches. */
 function perCall(fn: () => void): number {
@@ -24,7 +20,7 @@ function perCall(fn: () => void): number {
     const dt = performance.now() - t0;
     if (i >= WARM_UP) times.push(dt / BATCH);
   }
-  return median(times);
+  return upperMedian(times);
 }
 
 function line(what: string, unit: string, value: number, floor: number, floorWhat: string): string {

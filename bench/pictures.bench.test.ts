@@ -5,6 +5,7 @@
 // the warm-up, and the timed frames alternate between the two. No assertion on time.
 
 import { expect, it } from "vitest";
+import { upperMedian } from "../src/test-support/benchStats";
 import { browserAvailability, openToolsBrowser } from "../src/test-support/browser";
 
 const chromium = browserAvailability("pictures bench");
@@ -12,11 +13,6 @@ const WARM_UP = 10;
 const FRAMES = 60;
 const BATCH = 20;
 const PHONE = { width: 390, height: 844 };
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
 
 /** Runs in the page: times render() with pictures and with placeholders, turn about. */
 function measure(args: { warmUp: number; frames: number; batch: number }) {
@@ -119,8 +115,8 @@ it.skipIf(chromium.skip)(
             timeout: 60_000,
           });
           const r = await page.evaluate(measure, { warmUp: WARM_UP, frames: FRAMES, batch: BATCH });
-          const mp = median(r.pictures);
-          const mq = median(r.placeholders);
+          const mp = upperMedian(r.pictures);
+          const mq = upperMedian(r.placeholders);
           console.log(
             `renderer JS per frame (${scene.what}, ${r.shown} pictures, ${r.draws} draw commands, ${r.w}×${r.h} canvas, DPR ${dpr}): ` +
               `pictures median ${mp.toFixed(3)} ms against placeholders ${mq.toFixed(3)} ms over ${FRAMES} samples of ${BATCH} frames (${(mp / mq).toFixed(2)}×); ` +

@@ -13,17 +13,13 @@ import type { JsonTable } from "../src/platform/tables/JsonTables";
 import { BigMapPopup } from "../src/run/BigMapPopup";
 import { SmallMapRoomItem } from "../src/run/RoomMapCells";
 import { bundlePrefab } from "../src/test-support/battleRoot";
+import { median } from "../src/test-support/benchStats";
 import { bootHeroWorld } from "../src/test-support/heroWorld";
 import { shippedTablesDir } from "../src/test-support/tables";
 
 const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
 const RUNS = 2000;
 const OPENINGS = 200;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor((s.length - 1) / 2)]!;
-}
 
 function report(what: string, times: number[], floor: number[]): void {
   const m = median(times);

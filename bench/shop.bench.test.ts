@@ -4,6 +4,7 @@
 // alternate floor and flight. No assertion on time.
 
 import { expect, it } from "vitest";
+import { upperMedian } from "../src/test-support/benchStats";
 import { browserAvailability, openToolsBrowser } from "../src/test-support/browser";
 
 const chromium = browserAvailability("shop bench");
@@ -12,11 +13,6 @@ const FRAMES = 45;
 const PHONE = { width: 390, height: 844 };
 const HOME = 6;
 const REWARD = 24;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
 
 /** Runs in the page: steps the host by hand and times each frame, flushed to pixels inside the timing. */
 function measure(args: { rounds: number; frames: number; home: number; reward: number }) {
@@ -67,8 +63,8 @@ it.skipIf(chromium.skip)(
       await page.goto(`${url}shop.html`);
       await page.waitForFunction(() => !!window.__shop?.ready, undefined, { timeout: 60_000 });
       const r = await page.evaluate(measure, { rounds: ROUNDS, frames: FRAMES, home: HOME, reward: REWARD });
-      const mf = median(r.flight);
-      const m0 = median(r.floor);
+      const mf = upperMedian(r.flight);
+      const m0 = upperMedian(r.floor);
       console.log(
         `reward flight frame (20 coins, 10 diamonds, 3 pieces, ${r.flying} icons in the air, DPR 3): ` +
           `median ${mf.toFixed(3)} ms against the home screen alone ${m0.toFixed(3)} ms over ${r.flight.length} frames (${(mf / m0).toFixed(2)}×)`,

@@ -9,6 +9,7 @@ import { GameManager } from "../src/battle/world/GameManager";
 import { resLoader } from "../src/platform/assets/ResLoader";
 import { Log } from "../src/platform/core/Console";
 import type { JsonTable } from "../src/platform/tables/JsonTables";
+import { median } from "../src/test-support/benchStats";
 import { bootHeroWorld } from "../src/test-support/heroWorld";
 import { shippedTablesDir } from "../src/test-support/tables";
 
@@ -20,11 +21,6 @@ const SUMMON_ROW = 1416;
 const BOSS = { x: 3753, y: -1086 };
 
 const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor((s.length - 1) / 2)]!;
-}
 
 it("world frame of the final battle with the boss, six girls and ten summons", async () => {
   const w = await bootHeroWorld({

@@ -9,6 +9,7 @@ import { GameManager } from "../src/battle/world/GameManager";
 import { resLoader } from "../src/platform/assets/ResLoader";
 import { Log } from "../src/platform/core/Console";
 import type { JsonTable } from "../src/platform/tables/JsonTables";
+import { median } from "../src/test-support/benchStats";
 import { bootHeroWorld } from "../src/test-support/heroWorld";
 import { shippedTablesDir } from "../src/test-support/tables";
 
@@ -16,11 +17,6 @@ const WARM_UP = 100;
 const FRAMES = 2000;
 
 const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor((s.length - 1) / 2)]!;
-}
 
 it("world frame on the largest shipped level", async () => {
   const levels = read("levels") as { levels: Record<string, { rooms: unknown[] }> };

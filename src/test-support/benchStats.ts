@@ -5,6 +5,20 @@ export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
+/** The middle of the timings, in any order; of an even count, the lower of the two middle ones (the p50 above). */
+export function median(values: number[]): number {
+  return percentile(
+    [...values].sort((a, b) => a - b),
+    50,
+  );
+}
+
+/** The middle of the timings, in any order; of an even count, the upper of the two middle ones. */
+export function upperMedian(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
 /** Prints a case's median and p99 beside its floor's, each with their ratio. */
 export function reportBesideFloor(
   what: string,

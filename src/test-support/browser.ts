@@ -325,6 +325,18 @@ const OFFLINE_SERVER = "http://127.0.0.1:9";
 /** The phone-sized window of the development pages' tests. */
 const DEV_VIEWPORT = { width: 540, height: 1170 };
 
+/** The player's build against the closed game-server port, the server setting given back once it is built. */
+export async function buildOfflinePage(): Promise<BuiltPage> {
+  const saved = process.env.VITE_GAME_SERVER_DEV_URL;
+  process.env.VITE_GAME_SERVER_DEV_URL = OFFLINE_SERVER;
+  try {
+    return await buildPage();
+  } finally {
+    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
+    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
+  }
+}
+
 /** Replaces the page's localStorage by a save's entries and reloads the game onto them. */
 export async function loadSave(page: Page, entries: Iterable<readonly [string, string]>): Promise<void> {
   await page.evaluate(
