@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cookieKey, ItemType } from "../data/Definition";
-import { freshRole } from "../test-support/freshRole";
+import type { RoleModel } from "../data/RoleModel";
+import { bindRunBag } from "../test-support/runBag";
 import { FightGameModel, type GridItem } from "./FightGameModel";
 
 afterEach(() => vi.restoreAllMocks());
@@ -10,26 +11,13 @@ function key(onlyId: number): GridItem {
 }
 const coinWorth = { id: 201, quality: 1, onlyId: 9 } as GridItem;
 
-function bind(search: Record<string, unknown> = {}) {
-  const role = freshRole({
-    [cookieKey.SEACHBAGDATA]: {
-      bag: { items: [] },
-      aqx: { items: [] },
-      qualityFilter: [1, 2, 3, 4, 5, 6],
-      ...search,
-    },
-  });
-  FightGameModel.Instance.initBag();
-  return role;
-}
-
-function saved(role: ReturnType<typeof bind>): Record<string, unknown> {
+function saved(role: RoleModel): Record<string, unknown> {
   return role.getDataItem<Record<string, unknown>>(cookieKey.SEACHBAGDATA)!;
 }
 
 describe("the run's opened doors", () => {
   it("records a door (twice when asked twice), saves each time, and finds its first entry", () => {
-    const role = bind({ doorHasOpenList: [1002001] });
+    const role = bindRunBag({ doorHasOpenList: [1002001] });
     const saves = vi.spyOn(role, "saveData").mockImplementation(() => {});
     const run = FightGameModel.Instance;
     run.setDoorHasOpen(1002003);
@@ -42,7 +30,7 @@ describe("the run's opened doors", () => {
   });
 
   it("a save without the list reads as no door opened", () => {
-    bind();
+    bindRunBag();
     expect(FightGameModel.Instance.getDoorHasOpen(1002001)).toBe(-1);
   });
 });
@@ -50,7 +38,7 @@ describe("the run's opened doors", () => {
 describe("a container's rolled loot", () => {
   it("is there from the first opening of the run on, and absent before", () => {
     const item = { id: 205, quality: 2 } as GridItem;
-    bind({ hasSeachDic: { "3001": [item], "3002": [] } });
+    bindRunBag({ hasSeachDic: { "3001": [item], "3002": [] } });
     const run = FightGameModel.Instance;
     expect([run.getItemDataByKey(3001), run.getItemDataByKey("3002"), run.getItemDataByKey(3003)]).toEqual([
       [item],
@@ -66,7 +54,7 @@ describe("spending a room key", () => {
     ["the first in the bag", [key(1), coinWorth, key(2)], [key(3)], [coinWorth, key(2)], [key(3)]],
     ["else the first in the safe box", [coinWorth], [key(3), key(4)], [coinWorth], [key(4)]],
   ])("takes %s and saves", (_case, bag, aqx, bagAfter, aqxAfter) => {
-    const role = bind({ bag: { items: bag }, aqx: { items: aqx } });
+    const role = bindRunBag({ bag: { items: bag }, aqx: { items: aqx } });
     const saves = vi.spyOn(role, "saveData").mockImplementation(() => {});
     const run = FightGameModel.Instance;
     expect(run.removeItemById(ItemType.KEY)).toBe(true);
@@ -80,7 +68,7 @@ describe("spending a room key", () => {
   });
 
   it("without a key removes nothing, saves nothing and says so", () => {
-    const role = bind({ bag: { items: [coinWorth] } });
+    const role = bindRunBag({ bag: { items: [coinWorth] } });
     const saves = vi.spyOn(role, "saveData").mockImplementation(() => {});
     expect(FightGameModel.Instance.removeItemById(ItemType.KEY)).toBe(false);
     expect(FightGameModel.Instance.bagItems).toEqual([coinWorth]);

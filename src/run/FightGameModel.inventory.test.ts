@@ -7,6 +7,7 @@ import { EquipMode } from "../equipment/EquipMode";
 import { GameTimeManager } from "../home/GameTimeManager";
 import { SdkUtil } from "../shell/SdkUtil";
 import { freshRole } from "../test-support/freshRole";
+import { gridItem } from "../test-support/runBag";
 import { installTables, loadShippedTables } from "../test-support/tables";
 import { FightGameModel, type GridItem, type SeachBagData } from "./FightGameModel";
 
@@ -18,21 +19,6 @@ const MATERIEL = {
   "299": { quality: 11, width: 1, height: 1, price: 9_999_999, sale: 1 },
 };
 
-function it_(id: number, onlyId: number): GridItem {
-  return {
-    id,
-    quality: 1,
-    origWidth: 1,
-    origHeight: 1,
-    width: 1,
-    height: 1,
-    time: 1,
-    icon: id,
-    page: 0,
-    onlyId,
-  };
-}
-
 let saves: ReturnType<typeof vi.spyOn>;
 
 /** Two keys in the bag, one key, a diary and a sale item in the safe box, and a sale item in the bag. */
@@ -40,8 +26,8 @@ function carrying(extra: Partial<SeachBagData> = {}) {
   installTables({ Materiel: MATERIEL });
   const role = freshRole({
     [cookieKey.SEACHBAGDATA]: {
-      bag: { items: [it_(268, 1), it_(201, 2), it_(268, 3)] },
-      aqx: { items: [it_(268, 4), it_(269, 5), it_(260, 6)] },
+      bag: { items: [gridItem(268, 1), gridItem(201, 2), gridItem(268, 3)] },
+      aqx: { items: [gridItem(268, 4), gridItem(269, 5), gridItem(260, 6)] },
       qualityFilter: [1, 2, 3, 4, 5, 6],
       ...extra,
     },
@@ -70,9 +56,9 @@ describe("the carried inventory", () => {
     carrying();
     const run = FightGameModel.Instance;
     expect(run.bagItems).toBe(record().bag.items);
-    run.addItem(it_(201, 7), BagType.SafeBox);
-    run.addItem(it_(201, 8), BagType.Bag);
-    run.addItem(it_(201, 9), BagType.WareHouse);
+    run.addItem(gridItem(201, 7), BagType.SafeBox);
+    run.addItem(gridItem(201, 8), BagType.Bag);
+    run.addItem(gridItem(201, 9), BagType.WareHouse);
     expect(ids(record().aqx.items)).toEqual([4, 5, 6, 7]);
     expect(ids(record().bag.items)).toEqual([1, 2, 3, 8]);
     expect(saves).toHaveBeenCalledTimes(3);
@@ -122,7 +108,7 @@ describe("the carried inventory", () => {
     expect(ids(record().aqx.items)).toEqual([4, 5]);
     expect(saves).toHaveBeenCalledTimes(2);
     run.removeItem(run.aqxItems[0]!);
-    run.removeItem(it_(201, 2));
+    run.removeItem(gridItem(201, 2));
     expect([ids(record().bag.items), ids(record().aqx.items)]).toEqual([[1, 2, 3], [5]]);
     expect(saves).toHaveBeenCalledTimes(2);
   });
@@ -162,9 +148,9 @@ describe("the search state through a restart", () => {
   it("keeps rolled and revealed loot, emptied lists, doors and the count; removeSeach forgets them", () => {
     carrying();
     const run = FightGameModel.Instance;
-    run.setHasSeachItems(11, [it_(201, 20), it_(260, 21)]);
-    run.addSeachItem(11, it_(201, 20));
-    run.addSeachItem(11, it_(260, 21));
+    run.setHasSeachItems(11, [gridItem(201, 20), gridItem(260, 21)]);
+    run.addSeachItem(11, gridItem(201, 20));
+    run.addSeachItem(11, gridItem(260, 21));
     run.removeSeachItemById(11, 20);
     run.setSeachItems(12, []);
     run.removeSeachItemById(13, 20);
@@ -237,7 +223,7 @@ function createEquip() {
 
 describe("achievement 4014", () => {
   it("an addItem that lifts the carried value to ten million records 4014 before its save and unlocks Wealth_Myth", () => {
-    carrying({ bag: { items: [] }, aqx: { items: [it_(201, 1)] } });
+    carrying({ bag: { items: [] }, aqx: { items: [gridItem(201, 1)] } });
     SdkUtil.sdk = null;
     const unlock = vi.spyOn(SdkUtil.getSdk(), "unlockAchievement");
     const run = FightGameModel.Instance;
@@ -245,10 +231,10 @@ describe("achievement 4014", () => {
     saves.mockImplementation(() => {
       listAtSave = [...(RoleModel.Instance.getDataItem<number[]>(cookieKey.ACHIVELIST) ?? [])];
     });
-    run.addItem(it_(299, 2), BagType.Bag);
+    run.addItem(gridItem(299, 2), BagType.Bag);
     expect(listAtSave).toEqual([4014]);
     expect(unlock).toHaveBeenCalledWith("Wealth_Myth");
-    run.addItem(it_(299, 3), BagType.Bag);
+    run.addItem(gridItem(299, 3), BagType.Bag);
     expect(unlock).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import { RoleModel } from "../data/RoleModel";
 import { EquipMode } from "../equipment/EquipMode";
 import { GameTimeManager } from "../home/GameTimeManager";
 import { freshRole } from "../test-support/freshRole";
+import { gridItem } from "../test-support/runBag";
 import { FightGameModel, type GridItem } from "./FightGameModel";
 
 afterEach(() => {
@@ -13,29 +14,14 @@ afterEach(() => {
   GameTimeManager.Instance.debuff = 1;
 });
 
-function item(id: number, onlyId: number): GridItem {
-  return {
-    id,
-    quality: 1,
-    origWidth: 1,
-    origHeight: 1,
-    width: 1,
-    height: 1,
-    time: 1,
-    icon: id,
-    page: 0,
-    onlyId,
-  };
-}
-
 function carrying(bag: GridItem[], aqx: GridItem[]): void {
   freshRole({
     [cookieKey.SEACHBAGDATA]: {
       bag: { items: bag },
       aqx: { items: aqx },
       qualityFilter: [1, 2, 3, 4, 5, 6],
-      seachDic: { "5": [item(201, 9)] },
-      hasSeachDic: { "5": [item(201, 9)] },
+      seachDic: { "5": [gridItem(201, 9)] },
+      hasSeachDic: { "5": [gridItem(201, 9)] },
       doorHasOpenList: [3],
       hasExploreNum: 2,
     },
@@ -48,7 +34,7 @@ describe("FightGameModel.clearBag", () => {
     [false, [202]],
     [true, []],
   ])("with all %s empties the bag and keeps the safe box without keys (%j)", (all, kept) => {
-    carrying([item(201, 1)], [item(268, 2), item(202, 3), item(268, 4)]);
+    carrying([gridItem(201, 1)], [gridItem(268, 2), gridItem(202, 3), gridItem(268, 4)]);
     const fight = FightGameModel.Instance;
     const saves = vi.spyOn(RoleModel.Instance, "saveData");
     fight.clearBag(all);

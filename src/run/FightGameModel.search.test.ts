@@ -1,28 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cookieKey } from "../data/Definition";
 import { freshRole } from "../test-support/freshRole";
+import { bindRunBag } from "../test-support/runBag";
 import { FightGameModel, type GridItem } from "./FightGameModel";
 
 afterEach(() => vi.restoreAllMocks());
 
 const item = { id: 201, quality: 1 } as GridItem;
 
-function bindSearch(search: Record<string, unknown>) {
-  const role = freshRole({
-    [cookieKey.SEACHBAGDATA]: {
-      bag: { items: [] },
-      aqx: { items: [] },
-      qualityFilter: [1, 2, 3, 4, 5, 6],
-      ...search,
-    },
-  });
-  FightGameModel.Instance.initBag();
-  return role;
-}
-
 describe("the run's search state as the world reads it", () => {
   it("tells a container never revealed (none) from one emptied (an empty list)", () => {
-    bindSearch({ seachDic: { "2001": [], "2002": [item] } });
+    bindRunBag({ seachDic: { "2001": [], "2002": [item] } });
     const run = FightGameModel.Instance;
     expect(run.getSeachItems(2001)).toEqual([]);
     expect(run.getSeachItems("2002")).toEqual([item]);
@@ -31,7 +19,7 @@ describe("the run's search state as the world reads it", () => {
   });
 
   it("forgets the revealed and rolled loot, the opened doors and the opened count, and saves", () => {
-    const role = bindSearch({
+    const role = bindRunBag({
       seachDic: { "2001": [item] },
       hasSeachDic: { "2001": [item] },
       doorHasOpenList: [1002003],
