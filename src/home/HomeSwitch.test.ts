@@ -9,16 +9,16 @@ import { GuidModel } from "../shell/GuidModel";
 import { findByName } from "../shell/PopupNodes";
 import { UIID } from "../shell/UIID";
 import { freshRole } from "../test-support/freshRole";
+import { ALL_GUIDE_STEPS } from "../test-support/homeScreens";
 import { bootScreens, type ScreenFixture } from "../test-support/screens";
 import { loadShippedTables } from "../test-support/tables";
 import { HomeSwitch } from "./HomeSwitch";
 
 let f: ScreenFixture;
-const STEPS = [...Array.from({ length: 24 }, (_, i) => 1001 + i), 1100, 1101, 1102, 1103, 1104, 1105];
 
 async function openHome(unlocked: UIID[]) {
   freshRole({
-    [cookieKey.GUIDELIST]: STEPS,
+    [cookieKey.GUIDELIST]: ALL_GUIDE_STEPS,
     [cookieKey.ENTERNUM]: 1,
     [cookieKey.UNLOCKFUCDATA]: { ids: [UIID.Home, ...unlocked] },
   });

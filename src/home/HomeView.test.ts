@@ -13,8 +13,8 @@ import { findByName } from "../shell/PopupNodes";
 import { SdkUtil } from "../shell/SdkUtil";
 import { UIID } from "../shell/UIID";
 import { freshRole } from "../test-support/freshRole";
-import { bootScreens, type ScreenFixture } from "../test-support/screens";
-import { loadShippedTables } from "../test-support/tables";
+import { ALL_GUIDE_STEPS, bootHomeScreens, disposeHomeScreens } from "../test-support/homeScreens";
+import type { ScreenFixture } from "../test-support/screens";
 import { GameTimeManager } from "./GameTimeManager";
 import { HomeView, handAngles } from "./HomeView";
 import { HomeViewModel } from "./HomeViewModel";
@@ -23,8 +23,6 @@ let f: ScreenFixture;
 const fight = FightGameModel.Instance;
 const role = RoleModel.Instance;
 const clock = GameTimeManager.Instance;
-/** Every guide step of the table. */
-const ALL_STEPS = [...Array.from({ length: 24 }, (_, i) => 1001 + i), 1100, 1101, 1102, 1103, 1104, 1105];
 const LOOT = { id: 201, onlyId: 7, gridX: 0, gridY: 0, angel: 0 };
 
 function bag(items: unknown[] = []) {
@@ -33,7 +31,7 @@ function bag(items: unknown[] = []) {
 
 async function openHome(keys: Record<string, unknown> = {}, arena = 901) {
   freshRole({
-    [cookieKey.GUIDELIST]: ALL_STEPS,
+    [cookieKey.GUIDELIST]: ALL_GUIDE_STEPS,
     [cookieKey.ENTERNUM]: 3,
     [cookieKey.SEACHBAGDATA]: bag(),
     [cookieKey.UNLOCKFUCDATA]: { ids: [UIID.Home] },
@@ -53,19 +51,9 @@ const opened = (id: UIID) => f.screens.has(id);
 const seconds = (s: number) => f.host.frames(Math.round(s * 100));
 
 beforeEach(async () => {
-  f = await bootScreens();
-  loadShippedTables();
-  vi.spyOn(role, "saveData").mockImplementation(() => {});
-  fight.isPause = false;
-  Object.assign(clock, { gameHour: 2, day: 3, todaySleepHour: 0, isInit: true, isDead: false });
+  f = await bootHomeScreens();
 });
-afterEach(() => {
-  f.dispose();
-  vi.restoreAllMocks();
-  messageBus.clear();
-  fight.arenaId = undefined;
-  fight.isPause = false;
-});
+afterEach(() => disposeHomeScreens(f));
 
 describe("HomeView opening", () => {
   it("fills the home view's class slot, registers in Box and marks the home screen entered", async () => {
@@ -129,7 +117,7 @@ describe("HomeView opening", () => {
   });
 
   it("an open guide step keeps its feature locked", async () => {
-    await openHome({ [cookieKey.GUIDELIST]: ALL_STEPS.filter((s) => s !== 1011 && s !== 1023) });
+    await openHome({ [cookieKey.GUIDELIST]: ALL_GUIDE_STEPS.filter((s) => s !== 1011 && s !== 1023) });
     seconds(1.6);
     expect(ids()).not.toContain(UIID.EquipmentBlackMarket);
     expect(ids()).not.toContain(UIID.SignPopup);
@@ -138,7 +126,7 @@ describe("HomeView opening", () => {
 
   it("a missing unlock list keeps every feature locked without a throw", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    freshRole({ [cookieKey.GUIDELIST]: ALL_STEPS, [cookieKey.SEACHBAGDATA]: bag() });
+    freshRole({ [cookieKey.GUIDELIST]: ALL_GUIDE_STEPS, [cookieKey.SEACHBAGDATA]: bag() });
     (role as unknown as { unlockFucData: unknown }).unlockFucData = undefined;
     GuidModel.instance.init();
     fight.arenaId = 901;
@@ -317,7 +305,7 @@ describe("HomeView rest from the sleep warning", () => {
 
 describe("HomeView guides and girls", () => {
   it("the rules popup's close shows the clock for its guide; the clock guide's end points the departure out", async () => {
-    await openHome({ [cookieKey.GUIDELIST]: ALL_STEPS.filter((s) => s !== 1008 && s !== 1105) });
+    await openHome({ [cookieKey.GUIDELIST]: ALL_GUIDE_STEPS.filter((s) => s !== 1008 && s !== 1105) });
     const registe = vi.spyOn(GuidModel.instance, "registeGuid");
     expect(homeNode("timeNode").active).toBe(false);
     messageBus.emit(CommonEventType.CLOSE_PANELED, UIID.GuideWarningPopup);

@@ -5,14 +5,13 @@ import { RoleModel } from "../data/RoleModel";
 import { audio } from "../platform/audio/AudioManager";
 import { tap } from "../platform/headless/touch";
 import { Label } from "../platform/render/Label";
-import { messageBus } from "../platform/services/MessageBus";
 import { FightGameModel } from "../run/FightGameModel";
 import { GuidModel } from "../shell/GuidModel";
 import { findByName } from "../shell/PopupNodes";
 import { UIID } from "../shell/UIID";
 import { freshRole } from "../test-support/freshRole";
-import { bootScreens, type ScreenFixture } from "../test-support/screens";
-import { loadShippedTables } from "../test-support/tables";
+import { ALL_GUIDE_STEPS, bootHomeScreens, disposeHomeScreens } from "../test-support/homeScreens";
+import type { ScreenFixture } from "../test-support/screens";
 import { GameTimeManager } from "./GameTimeManager";
 import { WARNING_SOUND } from "./WarningPopups";
 
@@ -20,7 +19,6 @@ let f: ScreenFixture;
 const fight = FightGameModel.Instance;
 const role = RoleModel.Instance;
 const clock = GameTimeManager.Instance;
-const ALL_STEPS = [...Array.from({ length: 24 }, (_, i) => 1001 + i), 1100, 1101, 1102, 1103, 1104, 1105];
 const LOOT = { id: 201, onlyId: 7, gridX: 0, gridY: 0, angel: 0 };
 const KIT = { 1: 2611, 6: 3427 };
 const bag = (items: unknown[] = []) => ({
@@ -36,7 +34,7 @@ const opened = (id: UIID) => f.screens.has(id);
 
 async function openHome(loot: unknown[] = []) {
   freshRole({
-    [cookieKey.GUIDELIST]: ALL_STEPS,
+    [cookieKey.GUIDELIST]: ALL_GUIDE_STEPS,
     [cookieKey.ENTERNUM]: 3,
     [cookieKey.SEACHBAGDATA]: bag(loot),
     [cookieKey.UNLOCKFUCDATA]: { ids: [UIID.Home] },
@@ -57,19 +55,9 @@ async function press(id: UIID, name: string) {
 }
 
 beforeEach(async () => {
-  f = await bootScreens();
-  loadShippedTables();
-  vi.spyOn(role, "saveData").mockImplementation(() => {});
-  fight.isPause = false;
-  Object.assign(clock, { gameHour: 2, day: 3, todaySleepHour: 0, isInit: true, isDead: false });
+  f = await bootHomeScreens();
 });
-afterEach(() => {
-  f.dispose();
-  vi.restoreAllMocks();
-  messageBus.clear();
-  fight.arenaId = undefined;
-  fight.isPause = false;
-});
+afterEach(() => disposeHomeScreens(f));
 
 describe("warning dials", () => {
   it.each([

@@ -10,6 +10,7 @@ import { GuidModel } from "../shell/GuidModel";
 import { findByName } from "../shell/PopupNodes";
 import { UIID } from "../shell/UIID";
 import { freshRole } from "../test-support/freshRole";
+import { ALL_GUIDE_STEPS } from "../test-support/homeScreens";
 import { bootScreens, type ScreenFixture } from "../test-support/screens";
 import { loadShippedTables } from "../test-support/tables";
 import { FightGameModel } from "./FightGameModel";
@@ -17,7 +18,6 @@ import { FightGameModel } from "./FightGameModel";
 let f: ScreenFixture;
 const fight = FightGameModel.Instance;
 const role = RoleModel.Instance;
-const STEPS = [...Array.from({ length: 24 }, (_, i) => 1001 + i), 1100, 1101, 1102, 1103, 1104, 1105];
 const loot = (id: number, onlyId: number) => ({ id, onlyId, gridX: 0, gridY: 0, angel: 0, quality: 1 });
 
 /** A run of 904 the app lost: two items in the bag, a key and a find in the safe box, two pieces worn. */
@@ -33,7 +33,7 @@ async function lostRun() {
     wear: { 1: 1, 6: 2 },
   };
   freshRole({
-    [cookieKey.GUIDELIST]: STEPS,
+    [cookieKey.GUIDELIST]: ALL_GUIDE_STEPS,
     [cookieKey.ENTERNUM]: 3,
     [cookieKey.FIGHTTSETTLEMENT]: 1,
     [cookieKey.ARENAID]: 904,
@@ -117,7 +117,7 @@ describe("NoSettlementPopup", () => {
 
 describe("MaterielPopup", () => {
   async function gate() {
-    freshRole({ [cookieKey.GUIDELIST]: STEPS, [cookieKey.ENTERNUM]: 3 });
+    freshRole({ [cookieKey.GUIDELIST]: ALL_GUIDE_STEPS, [cookieKey.ENTERNUM]: 3 });
     GuidModel.instance.init();
     fight.arenaId = 901;
     await f.screens.open(UIID.Home);
