@@ -22,10 +22,10 @@ const DAY_WARNING = 66;
 const FINAL_ARENA = 910;
 const FINAL_ESCAPER = 4021;
 /**
- * The random source of the won play: level 10 is hard (its drones see the hero and shoot; two of the seeds 1 to 20
- * win), and with this one the player makes it to the roof.
+ * The random source of the won play: level 10 is hard (with the top kit and the boss run past, 14 of the seeds 1 to
+ * 20 win), and with this one the player makes it to the roof without falling.
  */
-const WINNING_SEED = 7;
+const WINNING_SEED = 1;
 /** The AWM: a sniper's few slow shots, too weak for level 10's guards. */
 const AWM = 2761;
 
@@ -99,8 +99,12 @@ describe("day 30 at 19:00, the final battle", () => {
       listAtUnlock.push([key, [...((m.RoleModel.Instance.getDataItem("achiveList") as number[]) ?? [])]]);
       unlock(key);
     });
+    // The top kit as the run took it: 544 attack, 1830 armour and 5101 hp from the worn pieces, the trained slots and
+    // the actor skin, then +44 % attack and +660 armour and hp from the strengthened 极品 skin.
+    const run = m.FightGameModel.Instance;
+    expect([run.attack, run.armor, run.hp]).toEqual([783, 2589, 5761]);
     const play = await playFinalBattle(g!);
-    expect(play.reachedPoint).toBe(true);
+    expect([play.reachedPoint, play.revives]).toEqual([true, 0]);
     // The countdown on the point; at its end the victory video plays and the win is saved at once.
     const winVideo = g!.host.find(`${UI}/GameView/ui/winNode`)!;
     expect(await g!.runUntil(() => winVideo.activeInHierarchy, 1200)).toBe(true);

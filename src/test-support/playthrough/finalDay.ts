@@ -1,5 +1,5 @@
 // A late-game device store for the last day: day 30 just before 19:00, a top-grade kit worn in all six slots with
-// five slots trained, the six girls rescued, the black-market card held, loot carried and in the warehouse, coins and diamonds, every feature
+// five slots trained and the summoner's best skin strengthened to the top, the six girls rescued, the black-market card held, loot carried and in the warehouse, coins and diamonds, every feature
 // open, at the home base. The final battle is forced as soon as the clock runs past 19:00; `playFinalBattle` then
 // plays it through level 10 with the joystick.
 
@@ -19,6 +19,8 @@ export const FINAL_KIT: Readonly<Record<number, number>> = {
   5: 3391,
   6: 3438,
 };
+/** The 微型机器人's 极品 skin, worn at its top stage and level: +44 % attack and attack speed, +660 armour and hp. */
+export const FINAL_WEAPON_SKIN = { csvId: 317, stage: 10, level: 3 } as const;
 const DAY_MS = 86_400_000;
 /** Level of the five trained slots. */
 export const FINAL_SLOT_LEVEL = 30;
@@ -43,6 +45,22 @@ function carried(onlyId: number, id: number, quality: number, gridX: number, gri
     gridY,
     angel: 0,
   };
+}
+
+interface WeaponSkinStock {
+  csvId: number;
+  wuqiId: number;
+  num: number;
+}
+
+interface WeaponSkinEntry {
+  csvId: number;
+  wuqiId: number;
+  stage: number;
+  level: number;
+  bonusRate: number;
+  isWear: boolean;
+  isNew: boolean;
 }
 
 export interface FinalDayOptions {
@@ -120,6 +138,20 @@ export async function finalDayStore(
     ],
     warId: 104,
   };
+  // The summoner's best skin, drawn and strengthened all the way, worn in place of its plain one.
+  const skins = (rec.weaponSkinData as { data: { items: WeaponSkinStock[]; skins: WeaponSkinEntry[] } }).data;
+  const summoner = FINAL_KIT[1]!;
+  for (const entry of skins.skins) if (entry.wuqiId === summoner) entry.isWear = false;
+  skins.items.push({ csvId: FINAL_WEAPON_SKIN.csvId, wuqiId: summoner, num: 1 });
+  skins.skins.push({
+    csvId: FINAL_WEAPON_SKIN.csvId,
+    wuqiId: summoner,
+    stage: FINAL_WEAPON_SKIN.stage,
+    level: FINAL_WEAPON_SKIN.level,
+    bonusRate: 0,
+    isWear: true,
+    isNew: false,
+  });
   rec.enterNum = 60;
   rec.achiveList = [4001, 4007, 4018, 4019, 4022];
   into.setItem("GameLocal", JSON.stringify(local));
@@ -140,6 +172,7 @@ const ROAD: readonly (readonly [x: number, y: number])[] = [
 const EVACUATE_X = 6905;
 
 interface Actor {
+  entityType: string;
   pos: { x: number; y: number };
   hp: number;
   isDead: boolean;
@@ -158,14 +191,15 @@ export interface FinalBattlePlay {
 /**
  * Plays the open final battle as a player: the joystick walks the hero along level 10's road, floor by floor up
  * the ladders to the roof and the evacuation point; the stick is let go whenever an enemy is in the weapon's range,
- * so the worn weapon fights (a target that has not lost hp in two seconds of shooting is passed by), and the death
- * screen's revive is tapped when it shows. Returns once the hero is on the point, or dead for good.
+ * so the worn weapon fights (a target that has not lost hp in two seconds of shooting is passed by, and the boss is
+ * never stopped for), and the death screen's revive is tapped when it shows. Returns once the hero is on the point, or dead for good.
  */
 export async function playFinalBattle(g: BootedGame): Promise<FinalBattlePlay> {
   const { m } = g;
   const { GameManager } = await import("../../battle/world/GameManager");
   const { LadderState } = await import("../../battle/world/HeroEntity");
   const { input } = await import("../../platform/input/InputManager");
+  const { EntiType } = await import("../../battle/world/EntiType");
   const gm = GameManager.Instance;
   const entity = gm.hero!;
   const hero = entity as unknown as Actor & {
@@ -195,6 +229,9 @@ export async function playFinalBattle(g: BootedGame): Promise<FinalBattlePlay> {
   const fighting = (): boolean => {
     const t = gm.findNearestEnemy(entity, hero.attackRadius) as unknown as Actor | null;
     if (!t || passed.has(t.onlyId)) return false;
+    // The last boss is not fought: at half hp it heals to full and strikes far harder. The player runs past it to
+    // the point and lets the girls and the summons hold it.
+    if (t.entityType === EntiType.Boss) return false;
     if (!watch || watch.id !== t.onlyId || watch.hp !== t.hp) watch = { id: t.onlyId, hp: t.hp, frames: 0 };
     else if (++watch.frames > 120) {
       passed.add(t.onlyId);
