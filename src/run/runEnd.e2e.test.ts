@@ -2,16 +2,17 @@
 // brought to its evacuation point, the countdown and the video waited out, the result screen shot; then another
 // run in which the hero dies, and the death screen shot. The test reaches the world through the page's own modules.
 
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import {
   browserAvailability,
-  launchChromium,
   loadSave,
-  type StaticServer,
+  openDevBrowser,
+  openServedPage,
   screenshotPath,
-  serveDev,
+  suitePage,
+  waitShown,
 } from "../test-support/browser";
 import { homeFlowStore } from "../test-support/homeSave";
 
@@ -64,33 +65,23 @@ async function launch(page: Page, arenaId: number): Promise<void> {
 }
 
 describe.skipIf(chromium.skip)("the run's endings in Chromium", () => {
-  let server: StaticServer | undefined;
-  let browser: Browser | undefined;
-  let page: Page;
-  const errors: string[] = [];
-  const shown = (path: string, timeout = 30_000) =>
-    page.waitForFunction((p) => !!window.__game?.findNode(p)?.activeInHierarchy, path, { timeout });
-
-  beforeAll(async () => {
-    if (!chromium.executable) throw new Error(`REQUIRE_BROWSER=1, but ${chromium.reason}`);
-    const store = await homeFlowStore(new MemoryStoreBackend());
-    server = await serveDev();
-    browser = await launchChromium(chromium.executable);
-    page = await browser.newPage({ viewport: { width: 540, height: 1170 } });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    // Installed as page text, so the test's own transform leaves the import alone.
-    await page.addInitScript("window.__import = (p) => import(p);");
-    await page.goto(server.url);
-    await loadSave(page, store.data);
-    await shown(HOME_GO, 90_000);
-  }, 240_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const s = suitePage(
+    async () => {
+      const store = await homeFlowStore(new MemoryStoreBackend());
+      const served = await openDevBrowser(chromium);
+      return openServedPage(served, "", { viewport: { width: 540, height: 1170 } }, async (page, url) => {
+        // Installed as page text, so the test's own transform leaves the import alone.
+        await page.addInitScript("window.__import = (p) => import(p);");
+        await page.goto(url);
+        await loadSave(page, store.data);
+      });
+    },
+    { settle: (page) => waitShown(page, HOME_GO, 90_000), timeout: 240_000 },
+  );
+  const shown = (path: string, timeout?: number) => waitShown(s.page, path, timeout);
 
   it("evacuates from 904: the countdown, the video and the result screen", async () => {
+    const { page, errors } = s;
     await launch(page, 904);
     await shown(BATTLE);
     await page.waitForFunction((p) => !window.__game?.findNode(p)?.activeInHierarchy, TRANSITION, {
@@ -128,6 +119,7 @@ describe.skipIf(chromium.skip)("the run's endings in Chromium", () => {
   }, 90_000);
 
   it("dies in another run: the death screen", async () => {
+    const { page, errors } = s;
     await page.evaluate(async () => {
       const { screenManager } = await (window as unknown as PageModules).__import(
         "/src/platform/screen/ScreenManager.ts",

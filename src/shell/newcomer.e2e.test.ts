@@ -8,8 +8,8 @@
 // The game's frames are driven faster than the display's (extra director ticks on each animation frame), so the
 // walks take seconds; every wait is for a state of the page, never a fixed time.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { browserAvailability, type GamePage, openGamePage, screenshotPath } from "../test-support/browser";
+import { describe, expect, it } from "vitest";
+import { browserAvailability, openOfflineGamePage, screenshotPath, suitePage } from "../test-support/browser";
 
 const chromium = browserAvailability("newcomer browser test");
 const UI = "Canvas/gui/LayerUI";
@@ -133,8 +133,7 @@ function installHooks(): void {
 }
 
 describe.skipIf(chromium.skip)("a newcomer in Chromium", () => {
-  let s: GamePage;
-  const saved = process.env.VITE_GAME_SERVER_DEV_URL;
+  const s = suitePage(() => openOfflineGamePage(chromium), { settle: (page) => page.evaluate(installHooks) });
   let shot = 0;
 
   const shown = (path: string, timeout = 30_000) =>
@@ -239,18 +238,6 @@ describe.skipIf(chromium.skip)("a newcomer in Chromium", () => {
     }
     expect.fail(`the hero did not reach x ${x}`);
   }
-
-  beforeAll(async () => {
-    process.env.VITE_GAME_SERVER_DEV_URL = "http://127.0.0.1:9";
-    s = await openGamePage(chromium.executable, {}, chromium.reason);
-    await s.page.evaluate(installHooks);
-  }, 180_000);
-
-  afterAll(async () => {
-    await s?.close();
-    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
-    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
-  });
 
   it("logs in, sees the intro video and plays the tutorial run to its result screen", async () => {
     const { page } = s;

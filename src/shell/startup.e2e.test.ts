@@ -2,8 +2,8 @@
 // prompts, the login button of a new player, the intro video and the tutorial's battle screen. The game server
 // is an address that refuses at once, so the start takes the failed-login road on the device's clock.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { browserAvailability, type GamePage, openGamePage, screenshotPath } from "../test-support/browser";
+import { describe, expect, it } from "vitest";
+import { browserAvailability, openOfflineGamePage, screenshotPath, suitePage } from "../test-support/browser";
 
 const chromium = browserAvailability("start-up browser test");
 const LOADING = "Canvas/gui/LayerUI/loading";
@@ -24,19 +24,7 @@ function watchPrompts(path: string): void {
 }
 
 describe.skipIf(chromium.skip)("the game in Chromium", () => {
-  let s: GamePage;
-  const saved = process.env.VITE_GAME_SERVER_DEV_URL;
-
-  beforeAll(async () => {
-    process.env.VITE_GAME_SERVER_DEV_URL = "http://127.0.0.1:9";
-    s = await openGamePage(chromium.executable, {}, chromium.reason);
-  }, 180_000);
-
-  afterAll(async () => {
-    await s?.close();
-    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
-    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
-  });
+  const s = suitePage(() => openOfflineGamePage(chromium));
 
   it("boots from the splash through the loading screen to the first screen", async () => {
     const { page } = s;

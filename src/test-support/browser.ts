@@ -325,15 +325,23 @@ const OFFLINE_SERVER = "http://127.0.0.1:9";
 /** The phone-sized window of the development pages' tests. */
 const DEV_VIEWPORT = { width: 540, height: 1170 };
 
-/** The player's build against the closed game-server port, the server setting given back once it is built. */
-export async function buildOfflinePage(): Promise<BuiltPage> {
+/** Points the builds' game-server setting at the closed port; the function returned gives the setting back. */
+function useOfflineServer(): () => void {
   const saved = process.env.VITE_GAME_SERVER_DEV_URL;
   process.env.VITE_GAME_SERVER_DEV_URL = OFFLINE_SERVER;
+  return () => {
+    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
+    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
+  };
+}
+
+/** The player's build against the closed game-server port, the server setting given back once it is built. */
+export async function buildOfflinePage(): Promise<BuiltPage> {
+  const restore = useOfflineServer();
   try {
     return await buildPage();
   } finally {
-    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
-    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
+    restore();
   }
 }
 
@@ -351,26 +359,18 @@ export async function loadSave(page: Page, entries: Iterable<readonly [string, s
 }
 
 /**
- * The player's build in Chromium on a stored save: built against a closed game-server port, its localStorage
- * holding only the save's entries, reloaded onto them. close() also gives the server setting back.
+ * The player's build in Chromium, built against the closed game-server port, so the game plays from its save
+ * alone. close() also gives the server setting back.
  */
-export async function openGameOnSave(
+export async function openOfflineGamePage(
   availability: BrowserAvailability,
-  entries: Iterable<readonly [string, string]>,
   opts: GamePageOptions = {},
 ): Promise<GamePage> {
-  const saved = process.env.VITE_GAME_SERVER_DEV_URL;
-  const restore = () => {
-    if (saved === undefined) delete process.env.VITE_GAME_SERVER_DEV_URL;
-    else process.env.VITE_GAME_SERVER_DEV_URL = saved;
-  };
-  process.env.VITE_GAME_SERVER_DEV_URL = OFFLINE_SERVER;
-  let s: GamePage | undefined;
+  const restore = useOfflineServer();
+  let s: GamePage;
   try {
     s = await openGamePage(availability.executable, opts, availability.reason);
-    await loadSave(s.page, entries);
   } catch (err) {
-    await s?.close();
     restore();
     throw err;
   }
@@ -382,6 +382,25 @@ export async function openGameOnSave(
       restore();
     },
   };
+}
+
+/**
+ * The player's build in Chromium on a stored save (see openOfflineGamePage): its localStorage holding only the
+ * save's entries, reloaded onto them.
+ */
+export async function openGameOnSave(
+  availability: BrowserAvailability,
+  entries: Iterable<readonly [string, string]>,
+  opts: GamePageOptions = {},
+): Promise<GamePage> {
+  const s = await openOfflineGamePage(availability, opts);
+  try {
+    await loadSave(s.page, entries);
+  } catch (err) {
+    await s.close();
+    throw err;
+  }
+  return s;
 }
 
 /** A test's page in Chromium, and what stops everything started for it. */
@@ -450,8 +469,16 @@ export function openToolsBrowser(availability: BrowserAvailability): Promise<Ser
   return openServedBrowser(availability, serveToolsBuild);
 }
 
-/** A new page at `path` below the server's root, its uncaught errors collected; a failed load stops everything. */
-async function openServedPage(
+/** Chromium beside the development server, for tests that open their own pages. */
+export function openDevBrowser(availability: BrowserAvailability): Promise<ServedBrowser> {
+  return openServedBrowser(availability, serveDev);
+}
+
+/**
+ * A new page at `path` below the server's root, its uncaught errors collected, loaded by `load`; close() stops the
+ * browser and the server, and so does a failed load.
+ */
+export async function openServedPage(
   served: ServedBrowser,
   path: string,
   options: BrowserContextOptions,
@@ -478,7 +505,7 @@ export async function openDevTestPage(
   path: string,
   ready: () => boolean,
 ): Promise<DevTestPage> {
-  const served = await openServedBrowser(availability, serveDev);
+  const served = await openDevBrowser(availability);
   return openServedPage(served, path, { viewport: DEV_VIEWPORT }, (page, url) =>
     openDevPage(page, url, ready),
   );

@@ -1,8 +1,8 @@
 // The demo screen set in the machine's Chromium: the built page draws the screen, a click opens the popup, and
 // the canvas maps pointers into design space. One browser and one page for the whole file.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { browserAvailability, type GamePage, openGamePage, screenshotPath } from "../../test-support/browser";
+import { describe, expect, it } from "vitest";
+import { browserAvailability, openGamePage, screenshotPath, suitePage } from "../../test-support/browser";
 import type { Node } from "../core/Node";
 import { DEMO_MAIN_PATH, DEMO_POPUP_PATH } from "../demo/DemoApp";
 
@@ -114,15 +114,10 @@ const near = (px: number[] | null, rgb: number[], tol = 10) =>
   !!px && rgb.every((c, i) => Math.abs(px[i]! - c) <= tol) && px[3] === 255;
 
 describe.skipIf(chromium.skip)("the demo screen set in Chromium", () => {
-  let s: GamePage;
-
-  beforeAll(async () => {
-    s = await openGamePage(chromium.executable, { query: "?demo" }, chromium.reason);
-    await s.page.waitForFunction((path) => !!window.__game?.findNode(path)?.activeInHierarchy, OPEN_BUTTON);
-  }, 120_000);
-
-  afterAll(async () => {
-    await s?.close();
+  const s = suitePage(() => openGamePage(chromium.executable, { query: "?demo" }, chromium.reason), {
+    settle: (page) =>
+      page.waitForFunction((path) => !!window.__game?.findNode(path)?.activeInHierarchy, OPEN_BUTTON),
+    timeout: 120_000,
   });
 
   it("draws the demo screen: the open button's own colour where the button is", async () => {
