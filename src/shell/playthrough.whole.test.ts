@@ -40,11 +40,24 @@ import {
 let g: BootedGame | null = null;
 
 /**
- * The player's day: most of what the warehouse shows sold, the shop's offers renewed by video for better pieces
- * and the coin offer's video taken for one beyond the coins, the legendary blind boxes gone for (the shop's VIP
- * level raised as the spending allows, the boxes renewed a few times an evening), every idle slot trained.
+ * The player's day: the privilege cards activated by video and their coins claimed, the actor skin worn once the
+ * videos watched unlock it, most of what the warehouse shows sold, the shop's offers renewed by video for better
+ * pieces and the coin offer's video taken for one beyond the coins, the legendary blind boxes gone for (the shop's
+ * VIP level raised as the spending allows, the boxes renewed a few times an evening), the least trained slot
+ * trained level after level while the coins last (the player waiting at the phone for each, a rescued girl
+ * helping), the coin offers left then taken for more.
  */
-const SMART = { sell: 8, buy: 3, renew: true, trainSlots: 5, boxes: 6, passUnhurt: true };
+const SMART = {
+  sell: 8,
+  buy: 3,
+  renew: true,
+  trainSlots: 12,
+  trainWait: true,
+  cards: true,
+  skins: [104],
+  boxes: 6,
+  passUnhurt: true,
+};
 /** The areas the hero fell in on the last two days played, which the player leaves alone for now. */
 const fellIn = (days: readonly DayLog[]) =>
   days
@@ -107,18 +120,18 @@ it("a new player's game from the login to day 30's final battle and its end scre
   expect(days.map((d) => d.day)).toEqual(Array.from({ length: 30 - first }, (_, i) => first + i));
   expect(g.m.GameTimeManager.Instance.day).toBe(30);
   const girls = (g.storedSave()!.girlData as { list: { id: number }[] }).list.map((x) => x.id);
-  // The roads to the girls are walked, guards and ladders on the way; with the legendary boxes' pieces 906's girl
-  // is reached (day 24 on these seeds), 907's guards stay too strong for slots trained near level 10.
-  expect(girls.sort()).toEqual([1, 2, 3, 4, 5]);
+  // The roads to the girls are walked, guards and ladders on the way; with the legendary boxes' pieces and the
+  // slots trained evenly, 906's and 907's girls are reached (days 9 and 10 on these seeds).
+  expect(girls.sort()).toEqual([1, 2, 3, 4, 5, 6]);
   expect(
     days.some((d) => d.area === 906),
     "906 tried",
   ).toBe(true);
 
   // Day 30: the rest to 19:00, the forced final battle, its end screen.
-  // The kit 29 days of coins buy and train (quality-6 pieces from the legendary boxes, but the slots near level 10
-  // against the thirty the battle wants) falls short: on these seeds it is lost, the lost branch's end screen and
-  // the save marked by it.
+  // The kit 29 days of coins buy and train (quality-6 pieces from the legendary boxes, the slots near level 17
+  // against the thirty of the battle's test kit, which itself wins it on few seeds) falls short: on these seeds it
+  // is lost, the lost branch's end screen and the save marked by it.
   const { won } = await playLastEvening(g);
   if (won) {
     expect(g.storedSave()!.gameWin).toBe(1);

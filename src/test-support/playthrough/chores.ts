@@ -169,7 +169,9 @@ export async function trainSlot(
   const trainTime = training.trainTime;
   const minutes = Number(row.time ?? 0);
   const cut = girl ? (row.girlboosttime?.find((p) => p[0] === girl)?.[1] ?? 0) : 0;
-  expect(trainTime, "the level's duration after the girl's cut").toBe(minutes * (1 - cut) * 60_000);
+  expect(trainTime, "the level's duration after the girl's cut").toBe(
+    Math.round(minutes * (1 - cut) * 60_000),
+  );
   expect(findIn(m.screenManager.get(EQUIP)!, "trainingNode")?.activeInHierarchy, "the countdown shows").toBe(
     true,
   );

@@ -523,12 +523,12 @@ export async function buyOffer(g: BootedGame, purse: Purse, renew = false): Prom
     const stock = EquipmentBlackMarketMod.Instance.data;
     if (!renew || !stock || stock.specialAdNum >= 3) return null;
     const used = stock.specialAdNum;
-    tapIn(g, EQUIP_SHOP, "btnSpFresh");
-    await until(
+    const btn = findIn(g.m.screenManager.get(EQUIP_SHOP)!, "btnSpFresh")!;
+    await tapTill(
       g,
-      "the offers renewed",
+      btn,
       () => (EquipmentBlackMarketMod.Instance.data?.specialAdNum ?? 0) > used,
-      300,
+      "the offers renewed",
     );
     await g.advance(500);
     return buyOffer(g, purse, renew);
@@ -761,11 +761,11 @@ export const LACK_POPUP = 31;
 export const TRAIN_FINISH = 55;
 
 /**
- * On the equipment screen's training tab, starts the next level of the first worn slot (weapon first) that can
+ * The plain player's training, without a helper: on the equipment screen's training tab, starts the next level of the first worn slot (weapon first) that can
  * train and that the coins pay for: the materials the warehouse holds are spent, the missing ones bought with
  * coins through the shortage popup, the coins taken with the start. Returns the slot started, or null.
  */
-export async function trainSlot(g: BootedGame, purse: Purse): Promise<number | null> {
+async function startTraining(g: BootedGame, purse: Purse): Promise<number | null> {
   await tab(g, "btnHero");
   const { fillCost } = await import("../../equipment/EquipTrainTab");
   const model = g.m.EquipMode.Instance;
@@ -800,6 +800,47 @@ export async function trainSlot(g: BootedGame, purse: Purse): Promise<number | n
   expect(model.equipData?.slotTrain?.[slot]?.isTraining, `slot ${slot} training`).toBe(true);
   g.m.tap(g.host, findIn(screen, "btnTab1")!);
   await g.advance(300);
+  return slot;
+}
+
+/**
+ * Trains the next level of a worn slot that can train and that the coins pay for. With `wait`, by the chores'
+ * training step (the rescued girl who cuts its time most assigned, the missing materials bought through the
+ * shortage popup), the player waiting at the phone until the level is done (the device clock moved past its end),
+ * from home to home: the first such slot, weapon first, or with `evenly` the least trained one. Without, the plain
+ * player's start of the first such slot, the level going on by itself. Returns the slot, or null.
+ */
+export async function trainSlot(
+  g: BootedGame,
+  purse: Purse,
+  opts: { wait?: boolean; evenly?: boolean } = {},
+): Promise<number | null> {
+  if (!opts.wait) return startTraining(g, purse);
+  const { fillCost } = await import("../../equipment/EquipTrainTab");
+  const { trainSlot: train } = await import("./chores");
+  const model = g.m.EquipMode.Instance;
+  const coins = g.m.RoleModel.Instance.getItemValueByType(501);
+  const level = (slot: number) => model.equipData?.slotTrain?.[slot]?.level ?? 0;
+  const can = (slot: number) => {
+    const rec = model.equipData?.slotTrain?.[slot];
+    const max = g.m.CsvModel.Instance.geteEquipSlotLvMax(slot) ?? 0;
+    const row = model.costRow(slot, level(slot));
+    const cost = (row?.coin ?? 0) + fillCost(model.getLackMaterials(row));
+    return (
+      !!rec &&
+      !rec.isTraining &&
+      model.slotHasEquip(slot) !== undefined &&
+      rec.level < max &&
+      !!row &&
+      cost <= coins
+    );
+  };
+  const slots = [1, 2, 3, 4, 5].filter(can);
+  if (opts.evenly) slots.sort((a, b) => level(a) - level(b));
+  const slot = slots[0];
+  if (slot === undefined) return null;
+  const log = await train(g, purse, slot, { wait: opts.wait ?? false });
+  expect(log, `slot ${slot} trains`).not.toBeNull();
   return slot;
 }
 
@@ -1030,6 +1071,105 @@ export async function drawHeap(g: BootedGame, purse: Purse): Promise<number> {
 }
 
 /**
+ * The garbage heap's privilege cards (its second tab): each card not active is activated by its video (its gift of
+ * diamonds credited with the reward popup), and each active card's coins of the day claimed. Returns the coins
+ * and diamonds they paid.
+ */
+export async function privilegeCards(
+  g: BootedGame,
+  purse: Purse,
+): Promise<{ coin: number; diamond: number }> {
+  const out = { coin: 0, diamond: 0 };
+  if (!g.m.GameUtil.isUnlock(GARBAGE_HEAP, false)) return out;
+  const { GarbageHeapMod } = await import("../../cosmetics/GarbageHeapMod");
+  const { VipCardItem } = await import("../../cosmetics/VipCardItem");
+  const heap = GarbageHeapMod.Instance;
+  await tab(g, "btnLaji");
+  const screen = g.m.screenManager.get(GARBAGE_HEAP)!;
+  await tapTill(
+    g,
+    findIn(screen, "tab2")!,
+    () => !!findIn(screen, "cardPart")?.activeInHierarchy,
+    "the cards",
+  );
+  await g.advance(600);
+  for (const name of ["card1", "card2", "card3"]) {
+    const cell = findIn(screen, name)!.getComponent(VipCardItem)!;
+    const type = cell.cardType;
+    for (const [button, wanted] of [
+      ["btnCard", () => !heap.isCardActive(type)],
+      ["btnGet", () => heap.isCardActive(type) && heap.canReceive(type)],
+    ] as const) {
+      if (!wanted()) continue;
+      const from = g.opened.length;
+      const paid = await purse.expect(
+        `privilege card ${type}'s ${button}`,
+        () => shownSince(g, from),
+        async () => {
+          await tapTill(
+            g,
+            findIn(cell.node, button)!,
+            () => isOpen(g, REWARD_POPUP),
+            `card ${type}: ${button}`,
+          );
+          await closeReward(g);
+          return shownSince(g, from);
+        },
+      );
+      out.coin += paid.coin;
+      out.diamond += paid.diamond;
+    }
+  }
+  tapIn(g, GARBAGE_HEAP, "tab1");
+  await g.advance(300);
+  await tab(g, "btnHome");
+  return out;
+}
+
+export const SKIN = 23;
+
+/**
+ * On the character-skin screen (home's skin button), the first of the wanted skins that is owned or that the
+ * videos watched or the sign-ins done unlock now is unlocked and worn, unless a wanted one is worn already.
+ * Returns the skin worn, or null.
+ */
+export async function wearSkin(g: BootedGame, wanted: readonly number[]): Promise<number | null> {
+  const { SkinModel } = await import("../../cosmetics/SkinModel");
+  const { SkinItem } = await import("../../cosmetics/SkinItem");
+  const model = SkinModel.Instance;
+  const role = g.m.RoleModel.Instance;
+  if (wanted.includes(model.skinId)) return null;
+  const reached = (id: number) => {
+    const [kind, n] = (g.m.CsvModel.Instance.getSkinCsv(id).obtain ?? []) as number[];
+    if (kind === 2) return Number(role.getDataItem("watchVideoNum") ?? 0) >= (n ?? 0);
+    if (kind === 1) return Number(role.getDataItem("signDays") ?? 0) >= (n ?? 0);
+    return false;
+  };
+  const id = wanted.find((s) => model.list.some((e) => e.id === s) || reached(s));
+  if (id === undefined) return null;
+  tapIn(g, HOME, "btnSkin");
+  await until(g, "the skins open", () => isOpen(g, SKIN), 200);
+  await g.advance(1200);
+  const cell = g.m.screenManager
+    .get(SKIN)!
+    .getComponentsInChildren(SkinItem)
+    .find((c) => c.id === id)!;
+  expect(cell, `a cell for skin ${id}`).toBeTruthy();
+  g.m.tap(g.host, cell.node);
+  // The curtain closes and opens on the skin chosen.
+  await g.advance(2000);
+  const war = findIn(g.m.screenManager.get(SKIN)!, "btnWar")!;
+  if (!model.list.some((e) => e.id === id))
+    await tapTill(g, war, () => model.list.some((e) => e.id === id), `skin ${id} unlocked`);
+  await g.advance(500);
+  await tapTill(g, war, () => model.skinId === id, `skin ${id} worn`);
+  tapIn(g, SKIN, "btnBack");
+  await until(g, "the skins close", () => !isOpen(g, SKIN), 200);
+  await g.advance(300);
+  return id;
+}
+
+/**
  * One weapon-skin draw when the diamonds pay for it: the price taken with the draw, the skin rolled and its
  * result closed. Returns whether a draw was made.
  */
@@ -1063,6 +1203,8 @@ export interface DayLog {
   kills: number;
   sold: number;
   bought: number[];
+  /** Coins and diamonds the privilege cards paid. */
+  cards: { coin: number; diamond: number };
   /** The rows the blind boxes bought brought. */
   boxes: number[];
   /** The sign-in day claimed. */
@@ -1090,11 +1232,20 @@ export interface DayOptions {
   /** Slots whose training is started in one evening, each the first idle one the coins pay for (default 1). */
   trainSlots?: number;
   /**
+   * Waits at the phone for each level to finish (the device clock moved on), so a slot can train again the same
+   * evening and the least trained slot goes first (default false: the levels go on by themselves).
+   */
+  trainWait?: boolean;
+  /**
    * Goes for the shop's blind boxes (legendary ones for parts below the top quality, epic ones for common parts),
    * raising its VIP level as the spending allows, with up to this many coin renewals of the boxes an evening
    * (default: boxes left alone).
    */
   boxes?: number;
+  /** Character skins worn, the first of them the player has unlocked (default: the skin left as it is). */
+  skins?: readonly number[];
+  /** Activates the garbage heap's privilege cards by video and claims their coins each day (default false). */
+  cards?: boolean;
   /** Walks past guards on the road that the hero's shots do not hurt in two seconds (default false). */
   passUnhurt?: boolean;
   /** Renews the shop's offers by video while none is worth the coins (default false). */
@@ -1159,6 +1310,8 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
   await guidedAtHome(g, purse);
   const signed = await signIn(g, purse);
   const claims = await claimTasks(g, purse);
+  const cards = opts.cards ? await privilegeCards(g, purse) : { coin: 0, diamond: 0 };
+  if (opts.skins) await wearSkin(g, opts.skins);
   const sold = await stowAndSell(g, purse, opts.sell ?? 2);
   if (opts.renew) await takeCoinOffers(g, purse);
   const boxes = opts.boxes === undefined ? [] : await buyBoxes(g, purse, opts.boxes);
@@ -1171,8 +1324,12 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
   }
   let trained: number | null = null;
   for (let k = 0; opts.train !== false && k < (opts.trainSlots ?? 1); k++) {
-    const slot = await trainSlot(g, purse);
-    if (slot === null) break;
+    const slot = await trainSlot(g, purse, { wait: opts.trainWait, evenly: opts.trainWait });
+    if (slot === null) {
+      // The coins spent, today's coin offers left are taken for more levels.
+      if (opts.renew && opts.trainWait && (await takeCoinOffers(g, purse)) > 0) continue;
+      break;
+    }
     trained ??= slot;
   }
   const heapDiamonds = await drawHeap(g, purse);
@@ -1190,6 +1347,7 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
     sold,
     bought,
     boxes,
+    cards,
     signed,
     ...claims,
     trained,
