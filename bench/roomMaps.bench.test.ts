@@ -2,22 +2,19 @@
 // per-frame check over every room (floor: the same number of room-state lookups alone), and the room map's
 // opening and closing (floor: copying as many plain nodes). Prints medians beside their floors; no assertion on time.
 
-import { readFileSync } from "node:fs";
 import { expect, it } from "vitest";
 import { GameManager } from "../src/battle/world/GameManager";
 import { RoomManager } from "../src/battle/world/RoomManager";
 import { instantiatePrefab } from "../src/platform/assets/Prefab";
 import { resLoader } from "../src/platform/assets/ResLoader";
 import { Node } from "../src/platform/core/Node";
-import type { JsonTable } from "../src/platform/tables/JsonTables";
 import { BigMapPopup } from "../src/run/BigMapPopup";
 import { SmallMapRoomItem } from "../src/run/RoomMapCells";
 import { bundlePrefab } from "../src/test-support/battleRoot";
 import { median } from "../src/test-support/benchStats";
 import { bootHeroWorld } from "../src/test-support/heroWorld";
-import { shippedTablesDir } from "../src/test-support/tables";
+import { readShippedTable } from "../src/test-support/tables";
 
-const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
 const RUNS = 2000;
 const OPENINGS = 200;
 
@@ -34,7 +31,7 @@ it("minimap cells' per-frame check and the room map's opening on the largest lev
     arenaId: 907,
     hour: 21,
     realGuards: true,
-    tables: { levels: read("levels"), GameMap: read("GameMap") },
+    tables: { levels: readShippedTable("levels"), GameMap: readShippedTable("GameMap") },
   });
   await resLoader.whenIdle();
   const gm = GameManager.Instance;

@@ -3,7 +3,6 @@
 // spawn room and for it standing still, each beside the floor of the same host running frames with no battle root.
 // Medians over repeated stretches; a stretch short enough that no collection falls inside it. No assertion on size.
 
-import { readFileSync } from "node:fs";
 import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { expect, it } from "vitest";
@@ -12,15 +11,13 @@ import { resLoader } from "../src/platform/assets/ResLoader";
 import { Log } from "../src/platform/core/Console";
 import type { JsonTable } from "../src/platform/tables/JsonTables";
 import { bootHeroWorld } from "../src/test-support/heroWorld";
-import { shippedTablesDir } from "../src/test-support/tables";
+import { readShippedTable } from "../src/test-support/tables";
 
 const STRETCH = 50;
 const STRETCHES = 40;
 
 setFlagsFromString("--expose-gc");
 const collect = runInNewContext("gc") as () => void;
-
-const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -47,8 +44,8 @@ function bytesPerFrame(step: (i: number) => void): number {
 }
 
 it("world memory per frame on level 2 against the host's own frames", async () => {
-  const levels = read("levels") as { levels: Record<string, { rooms: unknown[] }> };
-  const gameMap = read("GameMap") as Record<string, { mapLv: number; mapid: number }>;
+  const levels = readShippedTable("levels") as { levels: Record<string, { rooms: unknown[] }> };
+  const gameMap = readShippedTable("GameMap") as Record<string, { mapLv: number; mapid: number }>;
   const arenaId = Object.values(gameMap).find((r) => r.mapLv === 2)!.mapid;
   const w = await bootHeroWorld({
     arenaId,

@@ -2,16 +2,14 @@
 // transmitter's robots (ten) kept alive, the real hero standing in the boss's room so the boss fights: one frame of
 // the battle root. Prints the median and the worst frame; no assertion on time.
 
-import { readFileSync } from "node:fs";
 import { expect, it } from "vitest";
 import { EntiType } from "../src/battle/world/EntiType";
 import { GameManager } from "../src/battle/world/GameManager";
 import { resLoader } from "../src/platform/assets/ResLoader";
 import { Log } from "../src/platform/core/Console";
-import type { JsonTable } from "../src/platform/tables/JsonTables";
 import { median } from "../src/test-support/benchStats";
 import { bootHeroWorld } from "../src/test-support/heroWorld";
-import { shippedTablesDir } from "../src/test-support/tables";
+import { readShippedTable } from "../src/test-support/tables";
 
 const WARM_UP = 100;
 const FRAMES = 1500;
@@ -19,8 +17,6 @@ const SUMMONS = 10;
 const SUMMON_ROW = 1416;
 /** Boss 1015's spot on level 10. */
 const BOSS = { x: 3753, y: -1086 };
-
-const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
 
 it("world frame of the final battle with the boss, six girls and ten summons", async () => {
   const w = await bootHeroWorld({
@@ -30,7 +26,7 @@ it("world frame of the final battle with the boss, six girls and ten summons", a
     rescued: [1, 2, 3, 4, 5, 6].map((id) => ({ id })),
     // Neither the hero nor the boss may end the battle while it is timed.
     run: { hp: 1e12 },
-    tables: { levels: read("levels"), GameMap: read("GameMap") },
+    tables: { levels: readShippedTable("levels"), GameMap: readShippedTable("GameMap") },
   });
   const gm = GameManager.Instance;
   for (let i = 0; i < 20; i++) {

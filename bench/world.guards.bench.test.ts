@@ -3,7 +3,6 @@
 // those in view on watch, and after the hunt, with every mobile guard chasing the hero through the room graph.
 // Prints the median and the worst frame of each phase; no assertion on time.
 
-import { readFileSync } from "node:fs";
 import { expect, it } from "vitest";
 import { GameManager } from "../src/battle/world/GameManager";
 import { resLoader } from "../src/platform/assets/ResLoader";
@@ -11,16 +10,14 @@ import { Log } from "../src/platform/core/Console";
 import type { JsonTable } from "../src/platform/tables/JsonTables";
 import { median } from "../src/test-support/benchStats";
 import { bootHeroWorld } from "../src/test-support/heroWorld";
-import { shippedTablesDir } from "../src/test-support/tables";
+import { readShippedTable } from "../src/test-support/tables";
 
 const WARM_UP = 100;
 const FRAMES = 1500;
 
-const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
-
 it("world frame with the real guards on the largest shipped level, at night and after the hunt", async () => {
-  const levels = read("levels") as { levels: Record<string, { rooms: { type?: string }[] }> };
-  const gameMap = read("GameMap") as Record<string, { mapLv: number; mapid: number }>;
+  const levels = readShippedTable("levels") as { levels: Record<string, { rooms: { type?: string }[] }> };
+  const gameMap = readShippedTable("GameMap") as Record<string, { mapLv: number; mapid: number }>;
   const [level, layout] = Object.entries(levels.levels).sort(
     ([, a], [, b]) => b.rooms.length - a.rooms.length,
   )[0]!;

@@ -3,7 +3,6 @@
 // battle root (world update, physics, views) with the hero standing at its spawn and with it walking along the
 // spawn floor. Prints medians over repeated frames; no assertion on time.
 
-import { readFileSync } from "node:fs";
 import { expect, it } from "vitest";
 import { GameManager } from "../src/battle/world/GameManager";
 import { resLoader } from "../src/platform/assets/ResLoader";
@@ -11,16 +10,14 @@ import { Log } from "../src/platform/core/Console";
 import type { JsonTable } from "../src/platform/tables/JsonTables";
 import { median } from "../src/test-support/benchStats";
 import { bootHeroWorld } from "../src/test-support/heroWorld";
-import { shippedTablesDir } from "../src/test-support/tables";
+import { readShippedTable } from "../src/test-support/tables";
 
 const WARM_UP = 100;
 const FRAMES = 2000;
 
-const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
-
 it("world frame on the largest shipped level", async () => {
-  const levels = read("levels") as { levels: Record<string, { rooms: unknown[] }> };
-  const gameMap = read("GameMap") as Record<string, { mapLv: number; mapid: number }>;
+  const levels = readShippedTable("levels") as { levels: Record<string, { rooms: unknown[] }> };
+  const gameMap = readShippedTable("GameMap") as Record<string, { mapLv: number; mapid: number }>;
   const [level, layout] = Object.entries(levels.levels).sort(
     ([, a], [, b]) => b.rooms.length - a.rooms.length,
   )[0]!;

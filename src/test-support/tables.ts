@@ -13,6 +13,11 @@ export function hasShippedTable(name: string): boolean {
   return existsSync(`${shippedTablesDir}${name}.json`);
 }
 
+/** One shipped table as parsed from its file. */
+export function readShippedTable(name: string): JsonTable {
+  return JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
+}
+
 /** Replaces the loaded tables by every shipped file; returns the names loaded (none when the folder is missing). */
 export function loadShippedTables(): string[] {
   jsonTables.clear();

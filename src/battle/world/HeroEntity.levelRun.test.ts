@@ -7,7 +7,6 @@
 // -1086. Its plain doors inside the building have no collider; the ones with a collider stand on the outer walls,
 // where the hero, held a body width from the level's sides, never reaches them.
 
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CommonEventType, ExploreState, ItemType } from "../../data/Definition";
 import { GameHelper } from "../../data/GameHelper";
@@ -17,7 +16,6 @@ import { Node } from "../../platform/core/Node";
 import { Sprite } from "../../platform/render/Sprite";
 import { screenManager } from "../../platform/screen/ScreenManager";
 import { messageBus } from "../../platform/services/MessageBus";
-import type { JsonTable } from "../../platform/tables/JsonTables";
 import { FightGameModel, type GridItem } from "../../run/FightGameModel";
 import { UIID } from "../../shell/UIID";
 import { installFixtureRoot } from "../../test-support/fixtureRoot";
@@ -29,7 +27,7 @@ import {
   walkTo as walkToWithin,
 } from "../../test-support/heroWorld";
 import { storedSave } from "../../test-support/saveFixtures";
-import { shippedTablesDir } from "../../test-support/tables";
+import { readShippedTable } from "../../test-support/tables";
 import { Box } from "./Box";
 import { GameManager } from "./GameManager";
 import { ActionKind, LadderState, NO_KEY_TIP } from "./HeroEntity";
@@ -40,8 +38,7 @@ import { RoomManager } from "./RoomManager";
 /** The authored levels are wider than the fixture: walks may take longer. */
 const walkTo = (world: HeroWorld, x: number, limit = 2000): number => walkToWithin(world, x, limit);
 
-const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
-const TABLES = { levels: read("levels"), GameMap: read("GameMap") };
+const TABLES = { levels: readShippedTable("levels"), GameMap: readShippedTable("GameMap") };
 /** Level 2's arena. */
 const ARENA = 904;
 

@@ -4,20 +4,18 @@
 // layer names each missing one (a placeholder is drawn in its place), so those lines are set apart and must all be
 // about a picture.
 
-import { readFileSync } from "node:fs";
 import { afterEach, expect, it, vi } from "vitest";
 import { RoomType } from "../../data/Definition";
 import type { JsonTable } from "../../platform/tables/JsonTables";
 import { bootHeroWorld, type HeroWorld } from "../../test-support/heroWorld";
-import { shippedTablesDir } from "../../test-support/tables";
+import { readShippedTable } from "../../test-support/tables";
 import { GameManager } from "./GameManager";
 import { RoomManager } from "./RoomManager";
 
 type Raw = Record<string, unknown>;
-const read = (name: string): JsonTable => JSON.parse(readFileSync(`${shippedTablesDir}${name}.json`, "utf8"));
-const levels = read("levels") as { levels: Record<string, { rooms: Raw[] }> };
-const gameMap = read("GameMap") as Record<string, { mapLv: number; mapid: number }>;
-const explorer = read("Explorer") as Record<string, unknown>;
+const levels = readShippedTable("levels") as { levels: Record<string, { rooms: Raw[] }> };
+const gameMap = readShippedTable("GameMap") as Record<string, { mapLv: number; mapid: number }>;
+const explorer = readShippedTable("Explorer") as Record<string, unknown>;
 
 /** A line about a picture not shipped yet: the asset layer's, or a room decoration's own report of it. */
 const MISSING_PICTURE =
