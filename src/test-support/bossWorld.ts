@@ -6,7 +6,7 @@ import { GameManager } from "../battle/world/GameManager";
 import { CommonEventType } from "../data/Definition";
 import { resLoader } from "../platform/assets/ResLoader";
 import { messageBus } from "../platform/services/MessageBus";
-import { bootGuardWorld, type GuardSpec, type GuardWorld, guardLayout } from "./guardWorld";
+import { bootGuardWorld, type GuardSpec, type GuardWorld, guardLayout, insertEnemies } from "./guardWorld";
 import type { HeroWorldOptions } from "./heroWorld";
 
 export interface BossWorld extends GuardWorld {
@@ -25,20 +25,7 @@ export async function bootBossWorld(
   opts: HeroWorldOptions & { guards?: readonly GuardSpec[]; edit?: (objects: Raw[]) => void } = {},
 ): Promise<BossWorld> {
   const layout = guardLayout(opts.guards ?? [], (objects) => {
-    const at = objects.findIndex((o) => o.type === "npc");
-    objects.splice(
-      at,
-      0,
-      ...bosses.map((b) => ({
-        type: "enermy",
-        x: b.x,
-        y: b.y,
-        monsterId: b.monsterId,
-        enermyType: 1,
-        showWinNum: b.showWinNum ?? 0,
-        dropId: b.dropId ?? 0,
-      })),
-    );
+    insertEnemies(objects, bosses, 1);
     opts.edit?.(objects);
   });
   const world = await bootGuardWorld([], { ...opts, layout: opts.layout ?? layout });

@@ -31,24 +31,29 @@ export interface GuardWorld extends HeroWorld {
 
 type Raw = Record<string, unknown>;
 
-/** The fixture layout with these guards in place of its enemy objects. */
-export function guardLayout(guards: readonly GuardSpec[], edit?: (objects: Raw[]) => void): { rooms: Raw[] } {
-  const layout = fixtureLayoutJson();
-  const objects = layout.rooms.filter((o) => o.type !== "enermy");
+/** Puts these actors into the layout's objects before the npc: `enermyType` 0 for guards, 1 for bosses. */
+export function insertEnemies(objects: Raw[], specs: readonly GuardSpec[], enermyType: number): void {
   const at = objects.findIndex((o) => o.type === "npc");
   objects.splice(
     at,
     0,
-    ...guards.map((g) => ({
+    ...specs.map((g) => ({
       type: "enermy",
       x: g.x,
       y: g.y,
       monsterId: g.monsterId,
-      enermyType: 0,
+      enermyType,
       showWinNum: g.showWinNum ?? 0,
       dropId: g.dropId ?? 0,
     })),
   );
+}
+
+/** The fixture layout with these guards in place of its enemy objects. */
+export function guardLayout(guards: readonly GuardSpec[], edit?: (objects: Raw[]) => void): { rooms: Raw[] } {
+  const layout = fixtureLayoutJson();
+  const objects = layout.rooms.filter((o) => o.type !== "enermy");
+  insertEnemies(objects, guards, 0);
   edit?.(objects);
   return { rooms: objects };
 }
