@@ -170,6 +170,12 @@ const ROAD: readonly (readonly [x: number, y: number])[] = [
   [331, -1086],
 ];
 const EVACUATE_X = 6905;
+/** A started boss this near on the hero's floor: he does not stop to fight. */
+const BOSS_NEAR = 1500;
+/** Far enough off the point (320 wide) to leave it. */
+const STEP_OFF = 260;
+/** The countdown (10 s) with room for a death, a revive and a second countdown. */
+const HOLD_FRAMES = 2400;
 
 interface Actor {
   entityType: string;
@@ -184,7 +190,7 @@ export interface FinalBattlePlay {
   revives: number;
   /** The buttons each death screen showed. */
   deathChoices: string[][];
-  /** Whether the hero stood on the evacuation point alive at the end of the road. */
+  /** Whether the hero held the evacuation point alive until its countdown ended in the victory video. */
   reachedPoint: boolean;
 }
 
@@ -192,7 +198,9 @@ export interface FinalBattlePlay {
  * Plays the open final battle as a player: the joystick walks the hero along level 10's road, floor by floor up
  * the ladders to the roof and the evacuation point; the stick is let go whenever an enemy is in the weapon's range,
  * so the worn weapon fights (a target that has not lost hp in two seconds of shooting is passed by, and the boss is
- * never stopped for), and the death screen's revive is tapped when it shows. Returns once the hero is on the point, or dead for good.
+ * never stopped for), and the death screen's revive is tapped when it shows. On the point the hero holds until the
+ * countdown ends, stepping off and on again after a revive there. Returns once the victory video plays, or the hero
+ * is dead for good.
  */
 export async function playFinalBattle(g: BootedGame): Promise<FinalBattlePlay> {
   const { m } = g;
@@ -226,12 +234,22 @@ export async function playFinalBattle(g: BootedGame): Promise<FinalBattlePlay> {
   };
   const passed = new Set<number>();
   let watch: { id: number; hp: number; frames: number } | null = null;
+  /** The boss has started and walks the hero's floor nearby: no stop, the player keeps going. */
+  const bossNear = (): boolean => {
+    for (let i = 0; i < gm.enermys.size; i++) {
+      const e = gm.enermys.at(i) as unknown as Actor & { started?: boolean };
+      if (e.entityType !== EntiType.Boss || e.isDead || !e.started) continue;
+      if (Math.abs(e.pos.y - hero.pos.y) < 60 && Math.abs(e.pos.x - hero.pos.x) < BOSS_NEAR) return true;
+    }
+    return false;
+  };
   const fighting = (): boolean => {
     const t = gm.findNearestEnemy(entity, hero.attackRadius) as unknown as Actor | null;
     if (!t || passed.has(t.onlyId)) return false;
     // The last boss is not fought: at half hp it heals to full and strikes far harder. The player runs past it to
     // the point and lets the girls and the summons hold it.
     if (t.entityType === EntiType.Boss) return false;
+    if (bossNear()) return false;
     if (!watch || watch.id !== t.onlyId || watch.hp !== t.hp) watch = { id: t.onlyId, hp: t.hp, frames: 0 };
     else if (++watch.frames > 120) {
       passed.add(t.onlyId);
@@ -289,8 +307,26 @@ export async function playFinalBattle(g: BootedGame): Promise<FinalBattlePlay> {
     if (over()) return play;
   }
   await walkTo(EVACUATE_X);
+  if (over()) return play;
+  // The point is held until the countdown ends in the victory video. The countdown starts on stepping onto the
+  // point and a death clears it, so after a revive there the player steps off and on again.
+  const winVideo = g.host.find(`${UI}/GameView/ui/winNode`);
+  let stepOff = false;
+  await g.runUntil(() => {
+    if (over() || winVideo?.activeInHierarchy) return true;
+    if (!alive()) {
+      stepOff = true;
+      return false;
+    }
+    if (stepOff && hero.pos.x > EVACUATE_X - STEP_OFF) push(-1, 0);
+    else if (Math.abs(hero.pos.x - EVACUATE_X) >= 8) {
+      stepOff = false;
+      push(Math.sign(EVACUATE_X - hero.pos.x), 0);
+    } else release();
+    return false;
+  }, HOLD_FRAMES);
   release();
-  play.reachedPoint = !hero.isDead && Math.abs(hero.pos.x - EVACUATE_X) < 8;
+  play.reachedPoint = !hero.isDead && (winVideo?.activeInHierarchy ?? false);
   return play;
 }
 
