@@ -9,7 +9,14 @@
 // walks take seconds; every wait is for a state of the page, never a fixed time.
 
 import { describe, expect, it } from "vitest";
-import { browserAvailability, openOfflineGamePage, screenshotPath, suitePage } from "../test-support/browser";
+import {
+  browserAvailability,
+  clickNode,
+  nodeCentre,
+  openOfflineGamePage,
+  screenshotPath,
+  suitePage,
+} from "../test-support/browser";
 
 const chromium = browserAvailability("newcomer browser test");
 const UI = "Canvas/gui/LayerUI";
@@ -143,15 +150,8 @@ describe.skipIf(chromium.skip)("a newcomer in Chromium", () => {
   const snap = (name: string) =>
     s.page.screenshot({ path: screenshotPath(`newcomer-${String(++shot).padStart(2, "0")}-${name}.png`) });
 
-  async function centre(path: string): Promise<{ x: number; y: number }> {
-    const at = await s.page.evaluate((p) => window.__game!.nodeClientCenter(p), path);
-    expect(at, path).not.toBeNull();
-    return at!;
-  }
-  async function click(path: string): Promise<void> {
-    const at = await centre(path);
-    await s.page.mouse.click(at.x, at.y);
-  }
+  const centre = (path: string) => nodeCentre(s.page, path);
+  const click = (path: string) => clickNode(s.page, path);
   /** The first shown node of that name below root. */
   async function pathIn(root: string, name: string): Promise<string> {
     const path = await s.page.evaluate((a) => window.__newcomer!.find(a[0]!, a[1]!), [root, name]);
