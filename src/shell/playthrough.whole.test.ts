@@ -58,12 +58,19 @@ const SMART = {
   boxes: 6,
   passUnhurt: true,
 };
-/** The areas the hero fell in on the last two days played, which the player leaves alone for now. */
-const fellIn = (days: readonly DayLog[]) =>
-  days
-    .slice(-2)
-    .filter((d) => d.fell)
-    .map((d) => d.area);
+/**
+ * The areas the player leaves alone for now: where the hero fell on the last two days played, and once every girl
+ * is home, every area whose last run he fell in.
+ */
+const fellIn = (days: readonly DayLog[]) => {
+  if (days.filter((d) => d.girl !== null).length < 6)
+    return days
+      .slice(-2)
+      .filter((d) => d.fell)
+      .map((d) => d.area);
+  const last = new Map(days.map((d) => [d.area, d.fell]));
+  return [...last].filter(([, fell]) => fell).map(([area]) => area);
+};
 
 afterEach(async () => {
   await g?.dispose();
@@ -129,9 +136,10 @@ it("a new player's game from the login to day 30's final battle and its end scre
   ).toBe(true);
 
   // Day 30: the rest to 19:00, the forced final battle, its end screen.
-  // The kit 29 days of coins buy and train (quality-6 pieces from the legendary boxes, the slots near level 17
-  // against the thirty of the battle's test kit, which itself wins it on few seeds) falls short: on these seeds it
-  // is lost, the lost branch's end screen and the save marked by it.
+  // The kit 29 days of coins buy and train (quality-6 pieces from the legendary boxes, the slots near level 17) falls
+  // short: the battle's own test kit wins it with the summoner's 极品 skin strengthened to its top stage, which takes
+  // ten and more spare copies of a skin the draw gives 0.38 % of the time, far beyond what 29 days' diamonds draw.
+  // On these seeds it is lost, the lost branch's end screen and the save marked by it.
   const { won } = await playLastEvening(g);
   if (won) {
     expect(g.storedSave()!.gameWin).toBe(1);
