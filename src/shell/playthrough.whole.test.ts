@@ -1,6 +1,6 @@
 // The whole game in one playthrough headless, on one device store: a new player's login, intro video and tutorial
 // run, the home guide through its three runs to its last step; then day after day of runs, chores and rests to
-// the night before day 30 (the app closed and started again after the device's midnight every other evening);
+// the night before day 30 (the app closed and started again after the device's midnight every evening);
 // then day 30's rest to 19:00 and the forced final battle played to the end screen. The save is checked after
 // every run and every rest, and coins and diamonds are followed through every step of the days.
 
