@@ -374,11 +374,14 @@ const LEVELS = [
     base: 0,
     winSteps: [0, 0],
     containers: 0,
+    // The last stand: the rooms the hero crosses hold the common guards; the patrolling elites (one or two a
+    // floor, each row once or twice) wait in the rooms off his road, so a well-trained kit reaches the roof with
+    // lives in hand for the boss, and a weapon too slow for the crowds still falls on the way.
     floors: [
-      ["S", "m1009 m1004 ^", "m1010 m1006", "m1011 m1005 ^", "m1009 m1007"],
-      ["m1010 m1004 ^", "m1008 m1005", "m1009 m1006", "m1007 m1008", "m1010 m1004 ^"],
-      ["m1008 m1006", "m1009 m1005", "m1011 m1004 ^", "m1009 m1007 ^", "m1007 m1011"],
-      ["m1010 m1004 ^", "m1011 m1006", "m1009 m1005", "m1008 m1007", "m1010 m1005"],
+      ["S", "m1004 m1006 ^", "m1009 m1006", "m1007 m1005 ^", "m1004 m1007"],
+      ["m1004 m1006 ^", "m1007 m1005", "m1006 m1004", "m1010 m1004", "m1007 m1004 ^"],
+      ["m1006 m1004", "m1007 m1005", "m1004 m1006 ^", "m1011 m1007 ^", "m1008 m1006"],
+      ["m1006 m1004 ^", "m1006 m1005", "m1007 m1004", "m1011 m1007", "m1009 m1005"],
     ],
     roof: "B1015 evac",
   },

@@ -22,7 +22,7 @@ const DAY_WARNING = 66;
 const FINAL_ARENA = 910;
 const FINAL_ESCAPER = 4021;
 /**
- * The random source of the won play: level 10 is hard (with the top kit and the boss run past, 15 of the seeds 1 to
+ * The random source of the won play: level 10 is hard (with the top kit and the boss run past, 19 of the seeds 1 to
  * 20 win), and with this one the player makes it to the roof without falling.
  */
 const WINNING_SEED = 1;

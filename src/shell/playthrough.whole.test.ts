@@ -1,7 +1,7 @@
 // The whole game in one playthrough headless, on one device store: a new player's login, intro video and tutorial
 // run, the home guide through its three runs to its last step; then day after day of runs, chores and rests to
 // the night before day 30 (the app closed and started again after the device's midnight every evening);
-// then day 30's rest to 19:00 and the forced final battle played to the end screen. The save is checked after
+// then day 30's rest to 19:00 and the forced final battle, won, to the end screen. The save is checked after
 // every run and every rest, and coins and diamonds are followed through every step of the days.
 
 import { afterEach, expect, it, vi } from "vitest";
@@ -136,15 +136,15 @@ it("a new player's game from the login to day 30's final battle and its end scre
   ).toBe(true);
 
   // Day 30: the rest to 19:00, the forced final battle, its end screen.
-  // The kit 29 days of coins buy and train (quality-6 pieces from the legendary boxes, the slots near level 17) falls
-  // short: the battle's own test kit wins it with the summoner's 极品 skin strengthened to its top stage, which takes
-  // ten and more spare copies of a skin the draw gives 0.38 % of the time, far beyond what 29 days' diamonds draw.
-  // On these seeds it is lost, the lost branch's end screen and the save marked by it.
+  // The kit 29 days of coins buy and train (quality-6 pieces from the legendary boxes, the slots near level 17) is
+  // a thin one for level 10: the roof's boss kills it in a few seconds, and replayed from the same evening it wins
+  // on 2 of the seeds 1 to 10 (7 with the slots at 24). On these seeds the hero gets through the floors, whose
+  // roads hold the common guards, reaches the roof and holds the point. The win is saved.
   const { won } = await playLastEvening(g);
-  if (won) {
-    expect(g.storedSave()!.gameWin).toBe(1);
-    expect(g.storedSave()!.achiveList).toContain(4021);
-  } else expect(g.storedSave()!.gameFair).toBe(1);
+  expect(won, "the final battle won").toBe(true);
+  expect(g.storedSave()!.gameWin).toBe(1);
+  expect(g.storedSave()!.achiveList).toContain(4021);
+  expect(g.opened.filter((o) => o.id === 38).at(-1)?.params).toEqual({ isWin: true });
   expect(g.m.screenManager.has(38), "the end screen").toBe(true);
   expect(g.lines.filter((l) => l.kind === "error")).toEqual([]);
 }, 180_000);
