@@ -43,9 +43,10 @@ let g: BootedGame | null = null;
  * The player's day: the privilege cards activated by video and their coins claimed, the actor skin worn once the
  * videos watched unlock it, most of what the warehouse shows sold, the shop's offers renewed by video for better
  * pieces and the coin offer's video taken for one beyond the coins, the legendary blind boxes gone for (the shop's
- * VIP level raised as the spending allows, the boxes renewed a few times an evening), the least trained slot
- * trained level after level while the coins last (the player waiting at the phone for each, a rescued girl
- * helping), the coin offers left then taken for more.
+ * VIP level raised as the spending allows, the boxes renewed a few times an evening), the pieces no dearer than the
+ * worn one of their part sold (a box's lesser draws, the pieces a better one replaced, the runs' finds), the least
+ * trained slot trained level after level while the coins last (the player waiting at the phone for each, a rescued
+ * girl helping), the coin offers left then taken for more.
  */
 const SMART = {
   sell: 8,
@@ -56,6 +57,7 @@ const SMART = {
   cards: true,
   skins: [104],
   boxes: 6,
+  sellSpares: true,
   passUnhurt: true,
 };
 /**
@@ -136,10 +138,10 @@ it("a new player's game from the login to day 30's final battle and its end scre
   ).toBe(true);
 
   // Day 30: the rest to 19:00, the forced final battle, its end screen.
-  // The kit 29 days of coins buy and train (quality-6 pieces from the legendary boxes, the slots near level 17) is
-  // a thin one for level 10: the roof's boss kills it in a few seconds, and replayed from the same evening it wins
-  // on 2 of the seeds 1 to 10 (7 with the slots at 24). On these seeds the hero gets through the floors, whose
-  // roads hold the common guards, reaches the roof and holds the point. The win is saved.
+  // The kit 29 days of coins buy and train: quality-6 pieces from the legendary boxes, and with the spare pieces'
+  // sales going to the training, every slot at level 21 (17 without them). Replayed from the same evening it wins
+  // on every seed from 1 to 10 (the slots-17 kit it had before, on at most 2): it gets through the floors, whose
+  // roads hold the common guards, and lives long enough under the roof's boss to hold the point. The win is saved.
   const { won } = await playLastEvening(g);
   expect(won, "the final battle won").toBe(true);
   expect(g.storedSave()!.gameWin).toBe(1);

@@ -757,6 +757,49 @@ export async function wear(g: BootedGame, csvId: number): Promise<void> {
   await g.advance(300);
 }
 
+/**
+ * On the equipment screen, sells each piece the bag holds beside a worn piece of its part at least as dear (a box's
+ * lesser draw, a piece taken off for a better one) through its compare popup: the row's sale price less the fee,
+ * a smaller one while the scavenger card is active. Returns the coins the sales brought.
+ */
+export async function sellSpares(g: BootedGame, purse: Purse): Promise<number> {
+  await tab(g, "btnHero");
+  const { EquipmentItemCp } = await import("../../equipment/EquipmentItemCp");
+  const { CardType } = await import("../../data/Definition");
+  const model = g.m.EquipMode.Instance;
+  const csv = g.m.CsvModel.Instance;
+  const spare = (p: { onlyId: number; csvId: number }) => {
+    const worn = model.slotHasEquip(csv.getEquipmentCsv(p.csvId).part ?? 0);
+    if (worn === undefined || worn === p.onlyId) return false;
+    const wornPiece = model.equipData?.bag.items.find((x) => x.onlyId === worn);
+    return !!wornPiece && rowPrice(g, p.csvId) <= rowPrice(g, wornPiece.csvId);
+  };
+  let total = 0;
+  for (let k = 0; k < 60; k++) {
+    const cell = g.m.screenManager
+      .get(EQUIP)!
+      .getComponentsInChildren(EquipmentItemCp)
+      .find((c) => c.piece && c.node.activeInHierarchy && spare(c.piece));
+    if (!cell) break;
+    const piece = cell.piece!;
+    await tapTill(g, cell.node, () => isOpen(g, COMPARE_POPUP), "the spare's compare popup");
+    await g.advance(500);
+    const fee = g.m.GarbageHeapMod.Instance.isCardActive(CardType.SCAVENGER) ? 0.15 : 0.4;
+    const proceeds = Math.floor((Number(csv.getEquipmentCsv(piece.csvId).sellCoins) || 0) * (1 - fee));
+    await purse.expect(`the spare ${piece.csvId} sold`, { coin: proceeds }, async () => {
+      tapIn(g, COMPARE_POPUP, "btnSell");
+      await until(g, "the compare popup closes", () => !isOpen(g, COMPARE_POPUP), 200);
+    });
+    expect(
+      model.equipData?.bag.items.some((p) => p.onlyId === piece.onlyId),
+      "the spare sold",
+    ).toBe(false);
+    await g.advance(300);
+    total += proceeds;
+  }
+  return total;
+}
+
 export const LACK_POPUP = 31;
 export const TRAIN_FINISH = 55;
 
@@ -1242,6 +1285,8 @@ export interface DayOptions {
    * (default: boxes left alone).
    */
   boxes?: number;
+  /** Sells the equipment pieces no dearer than the one worn in their part, after the boxes (default false). */
+  sellSpares?: boolean;
   /** Character skins worn, the first of them the player has unlocked (default: the skin left as it is). */
   skins?: readonly number[];
   /** Activates the garbage heap's privilege cards by video and claims their coins each day (default false). */
@@ -1315,6 +1360,7 @@ export async function playDay(g: BootedGame, purse: Purse, opts: DayOptions = {}
   const sold = await stowAndSell(g, purse, opts.sell ?? 2);
   if (opts.renew) await takeCoinOffers(g, purse);
   const boxes = opts.boxes === undefined ? [] : await buyBoxes(g, purse, opts.boxes);
+  if (opts.sellSpares) await sellSpares(g, purse);
   const bought: number[] = [];
   for (let k = 0; k < (opts.buy ?? 2); k++) {
     const csvId = await buyOffer(g, purse, opts.renew);
