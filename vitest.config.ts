@@ -7,7 +7,9 @@ export default defineConfig({
     environment: "node",
     testTimeout: 90_000,
     hookTimeout: 180_000,
-    pool: "threads",
+    // Child processes, not worker threads: Node 20 can abort the whole run when a worker thread is torn down while
+    // V8 still compiles for it in the background, and the soak switches on --expose-gc, a flag of the whole process.
+    pool: "forks",
     projects: [
       {
         extends: true,
