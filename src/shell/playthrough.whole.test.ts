@@ -16,26 +16,7 @@ import {
 } from "../test-support/playthrough/days";
 import { playLastEvening } from "../test-support/playthrough/finalDay";
 import { checkInvariants, Purse } from "../test-support/playthrough/invariants";
-import {
-  collectionGuide,
-  departAgain904,
-  equipmentGuide,
-  evacuate904,
-  evacuationGuide,
-  girlGuide,
-  claimSignIn as guidedSignIn,
-  heapGuide,
-  npcEvacuate904,
-  resultToHome,
-  searchTakeAll,
-  shopFreeBox,
-  skinDrawGuide,
-  storeAllLoot,
-  toFirstRun,
-  toTutorialSearch,
-  tutorialFloors,
-  warehouseGuide,
-} from "../test-support/playthrough/newcomer";
+import { newcomerRoad } from "../test-support/playthrough/newcomer";
 
 let g: BootedGame | null = null;
 
@@ -83,31 +64,7 @@ afterEach(async () => {
 it("a new player's game from the login to day 30's final battle and its end screen", async () => {
   // The newcomer's road: the tutorial, then the guide through three runs to its last step.
   g = await bootGame({ server: null });
-  const { h, find } = await toTutorialSearch(g);
-  await tutorialFloors(g, h);
-  await checkInvariants(g, "after the tutorial run");
-  await resultToHome(g);
-  await warehouseGuide(g, find.onlyId);
-  const rifle = await shopFreeBox(g);
-  await equipmentGuide(g, rifle);
-  await toFirstRun(g, h);
-  await evacuationGuide(g, h);
-  await searchTakeAll(g, h, 2492);
-  await girlGuide(g);
-  await evacuate904(g, h);
-  await checkInvariants(g, "after the first evacuation");
-  await resultToHome(g);
-  await heapGuide(g);
-  await skinDrawGuide(g);
-  await guidedSignIn(g);
-  await storeAllLoot(g);
-  await departAgain904(g, h);
-  await npcEvacuate904(g, h);
-  await checkInvariants(g, "after the NPC's early evacuation");
-  await resultToHome(g);
-  await collectionGuide(g);
-  expect(g.m.GuidModel.instance.restGuids, "every guide step done").toEqual([]);
-  await checkInvariants(g, "home with the whole guide done");
+  await newcomerRoad(g);
   expect(g.m.screenManager.has(HOME)).toBe(true);
 
   // Day after day to the night before day 30.

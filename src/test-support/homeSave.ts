@@ -1,11 +1,26 @@
 // A returning player's device store for the home-base flows: night at 02:00 on day 3, a weapon and a backpack
 // worn, nothing carried, every feature open, at the home base.
 
+import type { GameTimeSave } from "../data/RoleModel";
 import type { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { returningPlayerStore } from "./bootGame";
 
 /** Weapon 2611 and backpack 3427, worn. */
 export const HOME_KIT = { weapon: 2611, backpack: 3427 } as const;
+
+/** A day clock with the sleep of a rested player (8 hours last night and the night before, no warning, 良好). */
+export function restedClock(gameHour: number, day: number, over: Partial<GameTimeSave> = {}): GameTimeSave {
+  return {
+    gameHour,
+    day,
+    todaySleepHour: 8,
+    yesterdaySleepHour: 8,
+    lowSleepDays: 0,
+    warnCountToday: 0,
+    currentSleepState: 0,
+    ...over,
+  };
+}
 
 export async function homeFlowStore(into: MemoryStoreBackend): Promise<MemoryStoreBackend> {
   await returningPlayerStore(into);
@@ -16,15 +31,7 @@ export async function homeFlowStore(into: MemoryStoreBackend): Promise<MemorySto
   const equip = rec.equipData as { bag: { items: unknown[] }; wear: Record<string, number> };
   equip.bag.items.push({ onlyId: 9001, csvId: HOME_KIT.weapon }, { onlyId: 9002, csvId: HOME_KIT.backpack });
   equip.wear = { ...equip.wear, 1: 9001, 6: 9002 };
-  rec.gameTimeData = {
-    gameHour: 2,
-    day: 3,
-    todaySleepHour: 8,
-    yesterdaySleepHour: 8,
-    lowSleepDays: 0,
-    warnCountToday: 0,
-    currentSleepState: 0,
-  };
+  rec.gameTimeData = restedClock(2, 3);
   // Every feature the guide and three runs open, so the opening unlocks nothing and no guide step reopens.
   rec.unlockFucData = { ids: [6, 12, 21, 22, 27, 32, 33, 41, 43, 45, 60, 61, 62, 69] };
   rec.seachBagData = {

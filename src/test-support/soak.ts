@@ -8,7 +8,7 @@ import vm from "node:vm";
 import { afterEach, expect, it, vi } from "vitest";
 import { MemoryStoreBackend } from "../platform/services/KeyValueStore";
 import { type BootedGame, bootGame, patchStoredSave } from "./bootGame";
-import { homeFlowStore } from "./homeSave";
+import { homeFlowStore, restedClock } from "./homeSave";
 import { checkInvariants } from "./playthrough/invariants";
 import { type DayLog, SoakPlayer } from "./soakPlay";
 
@@ -77,15 +77,7 @@ export async function soak(seed: number, keep: (g: BootedGame) => void): Promise
   const gc = collector();
   const store = await homeFlowStore(new MemoryStoreBackend());
   patchStoredSave(store, {
-    gameTimeData: {
-      gameHour: 0.5,
-      day: 1,
-      todaySleepHour: 8,
-      yesterdaySleepHour: 8,
-      lowSleepDays: 0,
-      warnCountToday: 0,
-      currentSleepState: 0,
-    },
+    gameTimeData: restedClock(0.5, 1),
   });
   const g = await bootGame({ server: null, store, seed });
   keep(g);

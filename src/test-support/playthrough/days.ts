@@ -7,6 +7,7 @@ import { expect } from "vitest";
 import type { Node } from "../../platform/core/Node";
 import type { MemoryStoreBackend } from "../../platform/services/KeyValueStore";
 import { BOOT_NOW, type BootedGame, returningPlayerStore } from "../bootGame";
+import { restedClock } from "../homeSave";
 import { bootHome } from "./boot";
 import type { Purse } from "./invariants";
 import { handsOf, walkAndFight, walkRoad } from "./newcomer";
@@ -378,15 +379,7 @@ export async function afterGuideStore(into: MemoryStoreBackend): Promise<MemoryS
     enterNum: 1,
     guideList: AFTER_HOME_GUIDE,
     unlockFucData: { ids: [6, 21, 41, 12] },
-    gameTimeData: {
-      gameHour: 19,
-      day: 1,
-      todaySleepHour: 8,
-      yesterdaySleepHour: 8,
-      lowSleepDays: 0,
-      warnCountToday: 0,
-      currentSleepState: 0,
-    },
+    gameTimeData: restedClock(19, 1),
   });
 }
 

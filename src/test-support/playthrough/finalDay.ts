@@ -4,10 +4,12 @@
 // plays it through level 10 with the joystick.
 
 import { CardType } from "../../data/Definition";
+import type { WeaponSkinSave } from "../../data/RoleModel";
 import type { Node } from "../../platform/core/Node";
 import type { MemoryStoreBackend } from "../../platform/services/KeyValueStore";
 import type { BootedGame } from "../bootGame";
 import { BOOT_NOW, returningPlayerStore } from "../bootGame";
+import { restedClock } from "../homeSave";
 import { findIn } from "./taps";
 
 /** The worn kit by slot: the 微型机器人 summoner, helmet, legs, armour, mask, backpack. */
@@ -47,22 +49,6 @@ function carried(onlyId: number, id: number, quality: number, gridX: number, gri
   };
 }
 
-interface WeaponSkinStock {
-  csvId: number;
-  wuqiId: number;
-  num: number;
-}
-
-interface WeaponSkinEntry {
-  csvId: number;
-  wuqiId: number;
-  stage: number;
-  level: number;
-  bonusRate: number;
-  isWear: boolean;
-  isNew: boolean;
-}
-
 export interface FinalDayOptions {
   /** The day clock's hour on day 30 (default 18.95, three real seconds before 19:00). */
   gameHour?: number;
@@ -99,15 +85,7 @@ export async function finalDayStore(
       newEvents: [],
     })),
   };
-  rec.gameTimeData = {
-    gameHour,
-    day: 30,
-    todaySleepHour: 8,
-    yesterdaySleepHour: 8,
-    lowSleepDays: 0,
-    warnCountToday: 2,
-    currentSleepState: 0,
-  };
+  rec.gameTimeData = restedClock(gameHour, 30, { warnCountToday: 2 });
   const items = rec.itemDic as Record<string, number>;
   items["501"] = FINAL_COINS;
   items["503"] = FINAL_DIAMONDS;
@@ -139,7 +117,7 @@ export async function finalDayStore(
     warId: 104,
   };
   // The summoner's best skin, drawn and strengthened all the way, worn in place of its plain one.
-  const skins = (rec.weaponSkinData as { data: { items: WeaponSkinStock[]; skins: WeaponSkinEntry[] } }).data;
+  const skins = (rec.weaponSkinData as WeaponSkinSave).data;
   const summoner = FINAL_KIT[1]!;
   for (const entry of skins.skins) if (entry.wuqiId === summoner) entry.isWear = false;
   skins.items.push({ csvId: FINAL_WEAPON_SKIN.csvId, wuqiId: summoner, num: 1 });

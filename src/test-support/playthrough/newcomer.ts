@@ -7,6 +7,7 @@
 import { expect } from "vitest";
 import type { Node } from "../../platform/core/Node";
 import type { BootedGame } from "../bootGame";
+import { checkInvariants } from "./invariants";
 import { isOpen, nodeIn, tapIn } from "./taps";
 
 export const UIID_OF = {
@@ -837,4 +838,36 @@ export async function collectionGuide(g: BootedGame): Promise<void> {
   tapIn(g, UIID_OF.Collect, "btnBack");
   expect(await g.runUntil(() => !isOpen(g, UIID_OF.Collect), 300), "the collection closes").toBe(true);
   await g.advance(500);
+}
+
+/**
+ * The newcomer's whole road from the login: the tutorial, then the guide through three runs to its last step, the
+ * save checked after each run and at the end.
+ */
+export async function newcomerRoad(g: BootedGame): Promise<void> {
+  const { h, find } = await toTutorialSearch(g);
+  await tutorialFloors(g, h);
+  await checkInvariants(g, "after the tutorial run");
+  await resultToHome(g);
+  await warehouseGuide(g, find.onlyId);
+  const rifle = await shopFreeBox(g);
+  await equipmentGuide(g, rifle);
+  await toFirstRun(g, h);
+  await evacuationGuide(g, h);
+  await searchTakeAll(g, h, 2492);
+  await girlGuide(g);
+  await evacuate904(g, h);
+  await checkInvariants(g, "after the first evacuation");
+  await resultToHome(g);
+  await heapGuide(g);
+  await skinDrawGuide(g);
+  await claimSignIn(g);
+  await storeAllLoot(g);
+  await departAgain904(g, h);
+  await npcEvacuate904(g, h);
+  await checkInvariants(g, "after the NPC's early evacuation");
+  await resultToHome(g);
+  await collectionGuide(g);
+  expect(g.m.GuidModel.instance.restGuids, "every guide step done").toEqual([]);
+  await checkInvariants(g, "home with the whole guide done");
 }
