@@ -14,9 +14,9 @@ import type { Component } from "../../platform/core/Component";
 import { Log } from "../../platform/core/Console";
 import { director } from "../../platform/core/Director";
 import type { Node } from "../../platform/core/Node";
-import { BoxCollider2D } from "../../platform/physics/BoxCollider2D";
-import { type Collider2D, Contact2DType } from "../../platform/physics/Collider2D";
-import { RigidBody2D, RigidBody2DType } from "../../platform/physics/RigidBody2D";
+import type { BoxCollider2D } from "../../platform/physics/BoxCollider2D";
+import type { Collider2D } from "../../platform/physics/Collider2D";
+import type { RigidBody2D } from "../../platform/physics/RigidBody2D";
 import { FightGameModel } from "../../run/FightGameModel";
 import { TaskMod } from "../../shop/TaskMod";
 import { Balance } from "../world/Balance";
@@ -27,6 +27,7 @@ import type { LayoutEnermy } from "../world/LevelLayout";
 import type { LadderEntity } from "../world/pieces/LadderEntity";
 import type { RoomRecord } from "../world/RoomManager";
 import type { ActorAttack } from "./attack/ActorAttack";
+import { attachKinematicBody, listenToDoors, releaseBody, touchDoor } from "./doorBody";
 import { type ActorState, switchState } from "./states/ActorState";
 import type { FanVisionBase } from "./vision/FanVisionBase";
 
@@ -83,8 +84,7 @@ export abstract class MonsterEntity extends Entity {
   protected readonly startListening = (): void => {
     // Removed meanwhile: its node is back in the pool and may serve another monster.
     if (this.isDead || !this.collider) return;
-    this.collider.on(Contact2DType.BEGIN_CONTACT, this.onBeginContact, this);
-    this.collider.on(Contact2DType.END_CONTACT, this.onEndContact, this);
+    listenToDoors(this, this.collider);
     this.listening = true;
   };
   protected readonly removeLater = (): void => this.doDie();
@@ -105,13 +105,8 @@ export abstract class MonsterEntity extends Entity {
   protected attachBody(node: Node, csv: Tablemonster): void {
     const wide = csv.wide ?? 0;
     const high = csv.high ?? 0;
-    this.rigidBody = node.getComponent(RigidBody2D) ?? node.addComponent(RigidBody2D);
-    this.rigidBody.type = RigidBody2DType.KINEMATIC;
-    this.collider = node.getComponent(BoxCollider2D) ?? node.addComponent(BoxCollider2D);
-    this.rigidBody.enabled = true;
-    this.collider.enabled = true;
-    if (wide > 0 && high > 0) this.collider.size = { width: wide, height: high };
-    this.collider.offset = { x: csv.offsetX ?? 0, y: csv.offsetY ?? 0 };
+    const size = wide > 0 && high > 0 ? { width: wide, height: high } : null;
+    attachKinematicBody(this, node, size, { x: csv.offsetX ?? 0, y: csv.offsetY ?? 0 });
   }
 
   /** Stats count at most two wins (the `Balance` formulas); speeds count every win; all times the day factor. */
@@ -189,11 +184,11 @@ export abstract class MonsterEntity extends Entity {
   }
 
   onBeginContact(_own: Collider2D, other: Collider2D): void {
-    if (other?.node?.name.includes("Door")) this.forbidenDir = this.dirX;
+    touchDoor(this, other, true);
   }
 
   onEndContact(_own: Collider2D, other: Collider2D): void {
-    if (other?.node?.name.includes("Door")) this.forbidenDir = 0;
+    touchDoor(this, other, false);
   }
 
   // --- Facing and animations ----------------------------------------------------------------------------------
@@ -264,14 +259,8 @@ export abstract class MonsterEntity extends Entity {
   /** Once: off the grid and the physics, the node back in its pool. */
   override doDie(): void {
     if (this.isDead) return;
-    const c = this.collider;
-    if (c && this.listening) {
-      c.off(Contact2DType.BEGIN_CONTACT, this.onBeginContact, this);
-      c.off(Contact2DType.END_CONTACT, this.onEndContact, this);
-    }
+    releaseBody(this, this.listening);
     this.listening = false;
-    if (c) c.enabled = false;
-    if (this.rigidBody) this.rigidBody.enabled = false;
     director.scheduler.unschedule(this, this.removeLater);
     this.isDead = true;
     GridManager.Instance.removeEntity(this);

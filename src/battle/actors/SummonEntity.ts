@@ -11,9 +11,9 @@ import type { Tablemonster } from "../../data/tables/Tablemonster";
 import { env } from "../../platform/Clock";
 import { Log } from "../../platform/core/Console";
 import { director } from "../../platform/core/Director";
-import { BoxCollider2D } from "../../platform/physics/BoxCollider2D";
-import { type Collider2D, Contact2DType } from "../../platform/physics/Collider2D";
-import { RigidBody2D, RigidBody2DType } from "../../platform/physics/RigidBody2D";
+import type { BoxCollider2D } from "../../platform/physics/BoxCollider2D";
+import type { Collider2D } from "../../platform/physics/Collider2D";
+import type { RigidBody2D } from "../../platform/physics/RigidBody2D";
 import { FightGameModel } from "../../run/FightGameModel";
 import { Box } from "../world/Box";
 import { EntiType } from "../world/EntiType";
@@ -33,6 +33,7 @@ import type { SummonActor } from "../world/WorldClasses";
 import { AllyEntity } from "./AllyEntity";
 import { GunAttack } from "./attack/GunAttack";
 import { MeleeAttack } from "./attack/MeleeAttack";
+import { attachKinematicBody, listenToDoors, releaseBody, touchDoor } from "./doorBody";
 import { REMOVE_DELAY } from "./MonsterEntity";
 import { SummonScript } from "./SummonScript";
 import { type ActorState, type AiActor, switchState } from "./states/ActorState";
@@ -73,8 +74,7 @@ export class SummonEntity extends AllyEntity implements SummonActor, AiActor {
   private readonly startListening = (): void => {
     // Ended meanwhile: its node is back in the pool and may serve another summon.
     if (this.isDead || !this.collider) return;
-    this.collider.on(Contact2DType.BEGIN_CONTACT, this.onBeginContact, this);
-    this.collider.on(Contact2DType.END_CONTACT, this.onEndContact, this);
+    listenToDoors(this, this.collider);
     this.listening = true;
   };
   private readonly removeLater = (): void => this.doDie();
@@ -125,13 +125,12 @@ export class SummonEntity extends AllyEntity implements SummonActor, AiActor {
     if (!node) Log.warn(`[summon] no ${NodeKey.SummonItem} template; summon ${monsterId} has no view`);
     this.node = node;
     if (node) {
-      this.rigidBody = node.getComponent(RigidBody2D) ?? node.addComponent(RigidBody2D);
-      this.rigidBody.type = RigidBody2DType.KINEMATIC;
-      this.collider = node.getComponent(BoxCollider2D) ?? node.addComponent(BoxCollider2D);
-      this.rigidBody.enabled = true;
-      this.collider.enabled = true;
-      this.collider.size = { width: SUMMON_WIDTH, height: SUMMON_HEIGHT };
-      this.collider.offset = { x: 0, y: SUMMON_HEIGHT / 2 };
+      attachKinematicBody(
+        this,
+        node,
+        { width: SUMMON_WIDTH, height: SUMMON_HEIGHT },
+        { x: 0, y: SUMMON_HEIGHT / 2 },
+      );
     }
     this.view = node?.getComponent(SummonScript) ?? null;
     this.view?.doinit(monsterId, this);
@@ -204,11 +203,11 @@ export class SummonEntity extends AllyEntity implements SummonActor, AiActor {
   }
 
   onBeginContact(_own: Collider2D, other: Collider2D): void {
-    if (other?.node?.name.includes("Door")) this.forbidenDir = this.dirX;
+    touchDoor(this, other, true);
   }
 
   onEndContact(_own: Collider2D, other: Collider2D): void {
-    if (other?.node?.name.includes("Door")) this.forbidenDir = 0;
+    touchDoor(this, other, false);
   }
 
   // --- Facing and animations ----------------------------------------------------------------------------------
@@ -250,14 +249,8 @@ export class SummonEntity extends AllyEntity implements SummonActor, AiActor {
   /** Once: off the grid and the physics, the node back in its pool. */
   override doDie(): void {
     if (this.isDead) return;
-    const c = this.collider;
-    if (c && this.listening) {
-      c.off(Contact2DType.BEGIN_CONTACT, this.onBeginContact, this);
-      c.off(Contact2DType.END_CONTACT, this.onEndContact, this);
-    }
+    releaseBody(this, this.listening);
     this.listening = false;
-    if (c) c.enabled = false;
-    if (this.rigidBody) this.rigidBody.enabled = false;
     director.scheduler.unschedule(this, this.removeLater);
     this.isDead = true;
     GridManager.Instance.removeEntity(this);
