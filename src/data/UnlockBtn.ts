@@ -77,7 +77,18 @@ export function flyUnlockedTab(
   layer.addChild(copy);
   copy.setPosition(0, 0);
   copy.setScale(0, 0);
-  tween(copy)
+  unlockFlight(copy, target)
+    .call(() => {
+      after();
+      if (mask) mask.active = false;
+      copy.destroy();
+    })
+    .start();
+}
+
+/** An unlocked button's copy, shown at scale 0: it pops up, rocks, then flies onto `target` (its parent's space). */
+export function unlockFlight(copy: Node, target: { x: number; y: number }) {
+  return tween(copy)
     .to(0.3, { scaleX: 1.2, scaleY: 1.2 }, { easing: "backOut" })
     .to(0.05, { angle: 10 })
     .to(0.1, { angle: -10 })
@@ -85,13 +96,7 @@ export function flyUnlockedTab(
     .to(0.1, { angle: -10 })
     .to(0.1, { angle: 10 })
     .to(0.05, { angle: 0 })
-    .to(0.3, { x: target.x, y: target.y }, { easing: "backIn" })
-    .call(() => {
-      after();
-      if (mask) mask.active = false;
-      copy.destroy();
-    })
-    .start();
+    .to(0.3, { x: target.x, y: target.y }, { easing: "backIn" });
 }
 
 registerComponent("UnlockBtn", UnlockBtn, [

@@ -13,7 +13,7 @@ import { GameUtil } from "../data/GameUtil";
 import { RedPointCtrl } from "../data/RedPointCtrl";
 import { ResPath } from "../data/ResPath";
 import { RoleModel } from "../data/RoleModel";
-import { UnlockBtn } from "../data/UnlockBtn";
+import { UnlockBtn, unlockFlight } from "../data/UnlockBtn";
 import { EquipMode } from "../equipment/EquipMode";
 import { audio } from "../platform/audio/AudioManager";
 import { Component } from "../platform/core/Component";
@@ -496,17 +496,7 @@ export class HomeView extends Component implements HomeViewSlot {
       if (this.flying === 0 && this.nodes.guideMask) this.nodes.guideMask.active = false;
       copy.destroy();
     };
-    tween(copy)
-      .to(0.3, { scaleX: 1.2, scaleY: 1.2 }, { easing: "backOut" })
-      .to(0.05, { angle: 10 })
-      .to(0.1, { angle: -10 })
-      .to(0.1, { angle: 10 })
-      .to(0.1, { angle: -10 })
-      .to(0.1, { angle: 10 })
-      .to(0.05, { angle: 0 })
-      .to(0.3, { x: target.x, y: target.y }, { easing: "backIn" })
-      .call(finish)
-      .start();
+    unlockFlight(copy, target).call(finish).start();
   }
 
   /** The left column: which buttons show and how tall its background is. */
